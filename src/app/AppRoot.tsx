@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'preact/hooks';
+import { browserHistory, Navigator } from '../ui/Navigator';
+import { NavigatorHost } from '../ui/NavigatorHost';
+import { Snackbar } from '../ui/Snackbar';
+import { SnackbarHost } from '../ui/SnackbarHost';
+import { UiProvider, type UiServices } from '../ui/services';
+import { createAppHolders, type HolderRegistry, HoldersProvider } from './holders';
+import { SplashScreen } from './SplashScreen';
+
+interface AppRootProps {
+  /** Tests hand in their own registry to watch when holders come into being. */
+  holders?: HolderRegistry;
+}
+
+export function AppRoot({ holders: given }: AppRootProps) {
+  const [holders] = useState(() => given ?? createAppHolders());
+  const [ui] = useState<UiServices>(() => {
+    const navigator = new Navigator(browserHistory());
+    navigator.replace(() => <SplashScreen />, { fadeIn: false });
+    return { navigator, snackbar: new Snackbar() };
+  });
+
+  useEffect(
+    () => () => {
+      ui.navigator.dispose();
+      ui.snackbar.dispose();
+      holders.dispose();
+    },
+    [holders, ui],
+  );
+
+  return (
+    <HoldersProvider holders={holders}>
+      <UiProvider services={ui}>
+        <NavigatorHost />
+        <SnackbarHost />
+      </UiProvider>
+    </HoldersProvider>
+  );
+}

@@ -1,0 +1,95 @@
+import { useId, useRef, useState } from 'preact/hooks';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { OrdersScreen } from '../screens/orders/OrdersScreen';
+import { PointsHubScreen } from '../screens/points/PointsHubScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { Icon, type IconCode } from '../ui/Icon';
+import styles from './MainShell.module.css';
+
+interface TabSpec {
+  readonly label: string;
+  readonly selectedIcon: IconCode;
+  readonly icon: IconCode;
+}
+
+const TABS = [
+  { label: 'Beranda', selectedIcon: 0xf7f5, icon: 0xf107 },
+  { label: 'Poin Brand', selectedIcon: 0xf8cf, icon: 0xf1dd },
+  { label: 'Pesanan', selectedIcon: 0xf00e1, icon: 0xf2ef },
+  { label: 'Saya', selectedIcon: 0xf0071, icon: 0xe497 },
+] as const satisfies readonly TabSpec[];
+
+export type SwitchTab = (index: number) => void;
+
+/** The four tabs stay mounted; only the selected one is shown. Tab changes make no history entry. */
+export function MainShell() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const idBase = useId();
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const switchTab: SwitchTab = (index) => setSelectedIndex(index);
+  const onSwitchTab = useRef(switchTab).current;
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const moves: Record<string, number> = {
+      ArrowRight: selectedIndex + 1,
+      ArrowLeft: selectedIndex - 1,
+      Home: 0,
+      End: TABS.length - 1,
+    };
+    if (!(event.key in moves)) return;
+    event.preventDefault();
+    const next = ((moves[event.key] as number) + TABS.length) % TABS.length;
+    switchTab(next);
+    tabRefs.current[next]?.focus();
+  };
+
+  const screens = [
+    <HomeScreen key="home" onSwitchTab={onSwitchTab} />,
+    <PointsHubScreen key="points" />,
+    <OrdersScreen key="orders" />,
+    <ProfileScreen key="profile" />,
+  ];
+
+  return (
+    <div class={styles.shell}>
+      {screens.map((screen, index) => (
+        <section
+          key={TABS[index]?.label}
+          id={`${idBase}-panel-${index}`}
+          class={styles.panel}
+          role="tabpanel"
+          aria-labelledby={`${idBase}-tab-${index}`}
+          hidden={index !== selectedIndex}
+        >
+          {screen}
+        </section>
+      ))}
+      <nav class={styles.bar}>
+        <div class={styles.tabs} role="tablist" aria-label="Menu utama" onKeyDown={onKeyDown}>
+          {TABS.map((tab, index) => {
+            const selected = index === selectedIndex;
+            return (
+              <button
+                key={tab.label}
+                ref={(element) => {
+                  tabRefs.current[index] = element;
+                }}
+                type="button"
+                role="tab"
+                id={`${idBase}-tab-${index}`}
+                aria-controls={`${idBase}-panel-${index}`}
+                aria-selected={selected}
+                tabIndex={selected ? 0 : -1}
+                class={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+                onClick={() => switchTab(index)}
+              >
+                <Icon code={selected ? tab.selectedIcon : tab.icon} size={24} />
+                <span class={styles.label}>{tab.label}</span>
+              </button>
+            );
+          })}
+        </div>
+      </nav>
+    </div>
+  );
+}

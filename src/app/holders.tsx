@@ -1,0 +1,79 @@
+import { type ComponentChildren, createContext } from 'preact';
+import { useContext, useEffect, useReducer } from 'preact/hooks';
+import { CartState } from '../state/CartState';
+import { CatalogState } from '../state/CatalogState';
+import { LoyaltyState } from '../state/LoyaltyState';
+import type { Notifier } from '../state/Notifier';
+
+// biome-ignore lint/suspicious/noExplicitAny: a holder class of any constructor shape is a valid key
+type HolderClass<T extends Notifier> = abstract new (...args: any[]) => T;
+
+/** Creates each holder on its first lookup, once, and disposes the created ones together. */
+export class HolderRegistry {
+  readonly #factories = new Map<HolderClass<Notifier>, () => Notifier>();
+  readonly #created = new Map<HolderClass<Notifier>, Notifier>();
+
+  register<T extends Notifier>(type: HolderClass<T>, factory: () => T): this {
+    this.#factories.set(type, factory);
+    return this;
+  }
+
+  get<T extends Notifier>(type: HolderClass<T>): T {
+    let holder = this.#created.get(type);
+    if (!holder) {
+      const factory = this.#factories.get(type);
+      if (!factory) throw new Error(`No holder registered for ${type.name}`);
+      holder = factory();
+      this.#created.set(type, holder);
+    }
+    return holder as T;
+  }
+
+  /** The holders created so far, in creation order. */
+  get created(): readonly Notifier[] {
+    return [...this.#created.values()];
+  }
+
+  dispose(): void {
+    for (const holder of this.#created.values()) holder.dispose();
+    this.#created.clear();
+  }
+}
+
+export function createAppHolders(): HolderRegistry {
+  return new HolderRegistry()
+    .register(CatalogState, () => new CatalogState())
+    .register(CartState, () => new CartState())
+    .register(LoyaltyState, () => new LoyaltyState());
+}
+
+const HoldersContext = createContext<HolderRegistry | null>(null);
+
+export function HoldersProvider({
+  holders,
+  children,
+}: {
+  holders: HolderRegistry;
+  children: ComponentChildren;
+}) {
+  return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
+}
+
+function useRegistry(): HolderRegistry {
+  const holders = useContext(HoldersContext);
+  if (!holders) throw new Error('No HoldersProvider above this screen');
+  return holders;
+}
+
+/** Reads a holder once, without redrawing when it changes. */
+export function useHolderOnce<T extends Notifier>(type: HolderClass<T>): T {
+  return useRegistry().get(type);
+}
+
+/** Depends on a holder: the calling screen redraws whenever it notifies. */
+export function useHolder<T extends Notifier>(type: HolderClass<T>): T {
+  const holder = useRegistry().get(type);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => holder.subscribe(() => redraw(undefined)), [holder]);
+  return holder;
+}

@@ -1,0 +1,5 @@
+import { render } from 'preact';
+import { AppRoot } from './AppRoot';
+import './tokens.css';
+
+render(<AppRoot />, document.getElementById('app') as HTMLElement);

@@ -1,0 +1,53 @@
+import type { IconCode } from '../ui/iconData';
+
+/** 32-bit ARGB colour, as the brand books give them (0xFF059669). */
+export type Argb = number;
+
+export interface Brand {
+  readonly id: string;
+  readonly name: string;
+  readonly tagline: string;
+  readonly icon: IconCode;
+  readonly primaryColor: Argb;
+  readonly tintColor: Argb;
+  readonly accentColor: Argb;
+  readonly tally: number;
+}
+
+export type ProductCategory =
+  'signature' | 'classic' | 'premium' | 'frappe' | 'food' | 'roastery' | 'tools' | 'merchandise';
+
+export interface Product {
+  readonly id: number;
+  readonly name: string;
+  readonly brandId: string;
+  /** Rupiah, what the customer pays at the outlet. */
+  readonly outletPrice: number;
+  /** Rupiah, the ride-hailing estimate for the same item. */
+  readonly ojolPrice: number;
+  readonly beans: number;
+  readonly category: ProductCategory;
+  readonly description: string;
+}
+
+export interface Outlet {
+  readonly id: string;
+  readonly name: string;
+  readonly brandId: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Fixed distance from the user's fixed location; not computed from the coordinates. */
+  readonly distanceMeters: number;
+  readonly address: string;
+  readonly openingHours: string;
+}
+
+export interface PromoSlide {
+  readonly badge: string;
+  readonly title: string;
+  readonly desc: string;
+  readonly btn: string;
+  /** Gradient top, then bottom. */
+  readonly colors: readonly [Argb, Argb];
+  readonly icon: IconCode;
+}

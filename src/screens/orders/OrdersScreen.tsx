@@ -1,0 +1,5 @@
+import { AppBar } from '../../ui/AppBar';
+
+export function OrdersScreen() {
+  return <AppBar title="Riwayat & Status Pesanan" />;
+}

@@ -1,0 +1,5 @@
+import { AppBar } from '../../ui/AppBar';
+
+export function ProfileScreen() {
+  return <AppBar title="Saya" />;
+}

@@ -1,0 +1,27 @@
+import { builtInBrands, builtInOutlets, builtInProducts } from '../catalog/builtInData';
+import type { Brand, Outlet, Product } from '../catalog/records';
+import { Notifier } from './Notifier';
+
+export const ALL_BRANDS = 'all';
+
+export class CatalogState extends Notifier {
+  readonly brands: readonly Brand[] = builtInBrands;
+  readonly products: readonly Product[] = builtInProducts;
+  readonly outlets: readonly Outlet[] = builtInOutlets;
+  #brandFilter: string = ALL_BRANDS;
+
+  get brandFilter(): string {
+    return this.#brandFilter;
+  }
+
+  /** Notifies on every call, also when the value is unchanged; any text is taken as it is. */
+  setBrandFilter(brandId: string): void {
+    this.#brandFilter = brandId;
+    this.notify();
+  }
+
+  filteredProducts(): Product[] {
+    const filter = this.#brandFilter;
+    return this.products.filter((product) => filter === ALL_BRANDS || product.brandId === filter);
+  }
+}

@@ -1,0 +1,107 @@
+import { expect, test } from '@playwright/test';
+import { openOnPausedClock, openShell } from './support/app';
+
+test.describe('start-up', () => {
+  test('shows the splash, then the shell on "Beranda" 2200 ms after it appeared', async ({ page }) => {
+    await openOnPausedClock(page);
+    await expect(page.getByRole('heading', { name: 'Brewvia' })).toBeVisible();
+    await expect(page.getByText('☕ Multi-Brand Coffee Hub Terpadu #1')).toBeVisible();
+    await expect(page.getByText('v1.0.0 • by Raka Pratama')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Brewvia' })).toBeVisible();
+
+    await page.clock.runFor(1500);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await expect(page.getByText('v1.0.0 • by Raka Pratama')).toBeVisible();
+
+    await page.clock.runFor(700);
+    const beranda = page.getByRole('tab', { name: 'Beranda' });
+    await expect(beranda).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab')).toHaveText(['Beranda', 'Poin Brand', 'Pesanan', 'Saya']);
+    await expect(page.getByText('v1.0.0 • by Raka Pratama')).toHaveCount(0);
+  });
+
+  test('animates the block: invisible at 85 % at first, overshooting, then whole', async ({ page }) => {
+    await page.goto('/');
+    const sample = (at: number) =>
+      page.evaluate((time) => {
+        const title = document.querySelector('h1');
+        const block = title?.parentElement as HTMLElement;
+        for (const animation of block.getAnimations()) {
+          animation.pause();
+          animation.currentTime = time;
+        }
+        const style = getComputedStyle(block);
+        return { opacity: Number(style.opacity), scale: new DOMMatrix(style.transform).a };
+      }, at);
+    const start = await sample(0);
+    expect(start.opacity).toBe(0);
+    expect(start.scale).toBeCloseTo(0.85, 5);
+    const peak = Math.max(...(await Promise.all([700, 800, 900, 1000].map(async (t) => (await sample(t)).scale))));
+    expect(peak).toBeGreaterThan(1);
+    const end = await sample(1400);
+    expect(end.opacity).toBe(1);
+    expect(end.scale).toBeCloseTo(1, 5);
+  });
+
+  test('falls back to the coffee icon when the logo cannot load', async ({ page }) => {
+    await page.route('**/*.png', (route) => route.abort());
+    await page.goto('/');
+    const fallback = page.getByRole('img', { name: 'Brewvia' });
+    await expect(fallback).toBeVisible();
+    await expect(fallback).toHaveJSProperty('tagName', 'svg');
+    await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible({ timeout: 5000 });
+  });
+
+  test('keeps the hand-over with reduced motion, skipping only the animation', async ({ browser }) => {
+    const context = await browser.newContext({ reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    await openOnPausedClock(page);
+    const opacity = await page.evaluate(() => getComputedStyle(document.querySelector('h1')?.parentElement as Element).opacity);
+    expect(opacity).toBe('1');
+    await page.clock.runFor(1500);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await page.clock.runFor(700);
+    await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+    await context.close();
+  });
+});
+
+test.describe('main shell', () => {
+  test.beforeEach(async ({ page }) => {
+    await openShell(page);
+  });
+
+  test('switches tabs, showing one screen at a time', async ({ page }) => {
+    for (const [tab, title] of [
+      ['Poin Brand', 'Poin Brand & Loyalty Hub'],
+      ['Pesanan', 'Riwayat & Status Pesanan'],
+      ['Saya', 'Saya'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+      await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+    }
+    await page.getByRole('tab', { name: 'Saya' }).click();
+    await expect(page.getByRole('tab', { name: 'Saya' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await expect(page.getByRole('heading', { name: 'Poin Brand & Loyalty Hub' })).toBeHidden();
+  });
+
+  test('moves between tabs with the arrow keys', async ({ page }) => {
+    await page.getByRole('tab', { name: 'Beranda' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('tab', { name: 'Poin Brand' })).toBeFocused();
+    await expect(page.getByRole('tab', { name: 'Poin Brand' })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('End');
+    await expect(page.getByRole('tab', { name: 'Saya' })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('leaves the app on back, instead of showing the splash or the last tab', async ({ page }) => {
+    await page.getByRole('tab', { name: 'Pesanan' }).click();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});

@@ -1,0 +1,18 @@
+import { expect, type Page } from '@playwright/test';
+
+export const START = new Date('2026-12-20T09:00:00+07:00');
+
+/** Opens the app on a paused clock, so that timers run only when a test lets them. */
+export async function openOnPausedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
+  await page.goto('/');
+}
+
+/** Opens the app and waits past the splash to the shell on "Beranda". */
+export async function openShell(page: Page): Promise<void> {
+  await openOnPausedClock(page);
+  await expect(page.getByText('v1.0.0 • by Raka Pratama')).toBeVisible();
+  await page.clock.runFor(2200);
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+}
