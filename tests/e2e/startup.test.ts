@@ -36,7 +36,9 @@ test.describe('start-up', () => {
     const start = await sample(0);
     expect(start.opacity).toBe(0);
     expect(start.scale).toBeCloseTo(0.85, 5);
-    const peak = Math.max(...(await Promise.all([700, 800, 900, 1000].map(async (t) => (await sample(t)).scale))));
+    const peak = Math.max(
+      ...(await Promise.all([700, 800, 900, 1000].map(async (t) => (await sample(t)).scale))),
+    );
     expect(peak).toBeGreaterThan(1);
     const end = await sample(1400);
     expect(end.opacity).toBe(1);
@@ -56,7 +58,9 @@ test.describe('start-up', () => {
     const context = await browser.newContext({ reducedMotion: 'reduce' });
     const page = await context.newPage();
     await openOnPausedClock(page);
-    const opacity = await page.evaluate(() => getComputedStyle(document.querySelector('h1')?.parentElement as Element).opacity);
+    const opacity = await page.evaluate(
+      () => getComputedStyle(document.querySelector('h1')?.parentElement as Element).opacity,
+    );
     expect(opacity).toBe('1');
     await page.clock.runFor(1500);
     await expect(page.getByRole('tablist')).toHaveCount(0);
