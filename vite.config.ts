@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [preact()],
+  // BREWVIA_UPDATE_BASE_URL: where the update check asks; unset, the origin that serves the app.
+  envPrefix: ['VITE_', 'BREWVIA_'],
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
   },
