@@ -1,5 +1,5 @@
 import { type ComponentChildren, createContext } from 'preact';
-import { useContext, useEffect, useReducer } from 'preact/hooks';
+import { useContext, useLayoutEffect, useReducer } from 'preact/hooks';
 import { CartState } from '../state/CartState';
 import { CatalogState } from '../state/CatalogState';
 import { LoyaltyState } from '../state/LoyaltyState';
@@ -74,6 +74,7 @@ export function useHolderOnce<T extends Notifier>(type: HolderClass<T>): T {
 export function useHolder<T extends Notifier>(type: HolderClass<T>): T {
   const holder = useRegistry().get(type);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => holder.subscribe(() => redraw(undefined)), [holder]);
+  // A layout effect subscribes in the same commit, so no notification between render and paint is missed.
+  useLayoutEffect(() => holder.subscribe(() => redraw(undefined)), [holder]);
   return holder;
 }

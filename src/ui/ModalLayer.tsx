@@ -30,6 +30,8 @@ export function ModalLayer({ layer }: { layer: Layer }) {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!dialog.open) dialog.showModal?.();
     return () => {
+      // Close before handing focus back: the page under an open modal cannot take it.
+      if (dialog.open) dialog.close?.();
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, []);

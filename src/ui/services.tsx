@@ -1,5 +1,5 @@
 import { type ComponentChildren, createContext } from 'preact';
-import { useContext, useEffect, useReducer } from 'preact/hooks';
+import { useContext, useLayoutEffect, useReducer } from 'preact/hooks';
 import type { Notifier } from '../state/Notifier';
 import type { Navigator } from './Navigator';
 import type { Snackbar } from './Snackbar';
@@ -32,5 +32,6 @@ export function useSnackbar(): Snackbar {
 /** Redraws the caller whenever the notifier notifies. */
 export function useNotifier(notifier: Notifier): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => notifier.subscribe(() => redraw(undefined)), [notifier]);
+  // A layout effect subscribes in the same commit, so no notification between render and paint is missed.
+  useLayoutEffect(() => notifier.subscribe(() => redraw(undefined)), [notifier]);
 }

@@ -1,21 +1,100 @@
+import { useState } from 'preact/hooks';
 import { useHolder } from '../../app/holders';
 import type { SwitchTab } from '../../app/MainShell';
 import { CartState } from '../../state/CartState';
-import { CatalogState } from '../../state/CatalogState';
+import { ALL_BRANDS, CatalogState } from '../../state/CatalogState';
 import { LoyaltyState } from '../../state/LoyaltyState';
+import { LazyList } from '../../ui/LazyList';
+import { useNavigator } from '../../ui/services';
+import { CartScreen } from '../cart/CartScreen';
+import { ProductDetailSheet } from '../product/ProductDetailSheet';
+import { CartButton } from './CartButton';
+import { FulfilmentCard } from './FulfilmentCard';
+import styles from './HomeScreen.module.css';
+import { ProductCard } from './ProductCard';
+import { PromoCarousel } from './PromoCarousel';
 
 export interface HomeScreenProps {
+  /** Handed on to the cart screen only. */
   onSwitchTab: SwitchTab;
 }
 
-export function HomeScreen(_: HomeScreenProps) {
-  useHolder(CatalogState);
-  useHolder(CartState);
-  useHolder(LoyaltyState);
+export type FulfilmentMode = 'pickup' | 'delivery';
+
+export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
+  // Looked up in this order on the first build, so the holders come to be in the order catalog, cart, loyalty.
+  const catalog = useHolder(CatalogState);
+  const cart = useHolder(CartState);
+  const loyalty = useHolder(LoyaltyState);
+  const navigator = useNavigator();
+  const [fulfilmentMode, setFulfilmentMode] = useState<FulfilmentMode>('pickup');
+  const [selectedOutletLabel, setSelectedOutletLabel] = useState('Fore Coffee - Sudirman Plaza (300m)');
+  const brandFilter = catalog.brandFilter;
+
+  const chips = [
+    { id: ALL_BRANDS, name: 'Semua' },
+    ...catalog.brands.map((brand) => ({ id: brand.id, name: brand.name })),
+  ];
+
   return (
-    <header>
-      <p>Selamat Datang 👋</p>
-      <h1>Raka Pratama</h1>
-    </header>
+    <div class={styles.screen}>
+      <div class={styles.scroll}>
+        <header class={styles.header}>
+          <div>
+            <p class={styles.greeting}>Selamat Datang 👋</p>
+            <h1 class={styles.name}>Raka Pratama</h1>
+          </div>
+          <CartButton
+            itemCount={cart.itemCount}
+            outletTotal={cart.outletTotal}
+            onOpen={() => navigator.push(() => <CartScreen onSwitchTab={onSwitchTab} />)}
+          />
+        </header>
+
+        <FulfilmentCard
+          mode={fulfilmentMode}
+          outletLabel={selectedOutletLabel}
+          onModeChosen={setFulfilmentMode}
+          onOutletChosen={setSelectedOutletLabel}
+        />
+
+        <PromoCarousel />
+
+        <fieldset class={styles.chips}>
+          <legend class="visually-hidden">Pilih brand</legend>
+          {chips.map((chip) => {
+            const isSelected = brandFilter === chip.id;
+            return (
+              <button
+                key={chip.id}
+                type="button"
+                class={isSelected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
+                aria-pressed={isSelected}
+                onClick={() => catalog.setBrandFilter(chip.id)}
+              >
+                {chip.name}
+              </button>
+            );
+          })}
+        </fieldset>
+
+        <LazyList
+          class={styles.products}
+          label="Daftar menu"
+          items={catalog.filteredProducts()}
+          itemKey={(product) => product.id}
+          estimatedItemHeight={106}
+          renderItem={(product) => (
+            <ProductCard
+              product={product}
+              isLoyaltyLinked={loyalty.isBrandLinked(product.brandId)}
+              onOpen={() =>
+                navigator.openSheet((close) => <ProductDetailSheet product={product} onAdded={close} />)
+              }
+            />
+          )}
+        />
+      </div>
+    </div>
   );
 }

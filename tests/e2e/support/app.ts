@@ -5,7 +5,8 @@ export const START = new Date('2026-12-20T09:00:00+07:00');
 /** Opens the app on a paused clock, so that timers run only when a test lets them. */
 export async function openOnPausedClock(page: Page): Promise<void> {
   await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  // Jump a little ahead: the clock has moved on since it was installed.
+  await page.clock.pauseAt(new Date(START.getTime() + 1000));
   await page.goto('/');
 }
 

@@ -1,0 +1,45 @@
+import { formatRupiah } from '../../catalog/formatters';
+import type { CartLine } from '../../state/CartState';
+import { Icon } from '../../ui/Icon';
+import styles from './CartLineTile.module.css';
+
+export interface CartLineTileProps {
+  line: CartLine;
+  onIncrease: () => void;
+  onDecrease: () => void;
+}
+
+export function CartLineTile({ line, onIncrease, onDecrease }: CartLineTileProps) {
+  const { product, options } = line;
+  return (
+    <div class={styles.tile}>
+      <span class={styles.thumb}>
+        <Icon code={0xe178} size={24} />
+      </span>
+      <div class={styles.texts}>
+        <p class={styles.name}>{product.name}</p>
+        <p class={styles.options}>{[options.sizeName, options.sugarLevel, options.iceLevel].join(' • ')}</p>
+        <p class={styles.total}>{formatRupiah(line.lineTotal)}</p>
+      </div>
+      <div class={styles.stepper}>
+        <button
+          type="button"
+          class={styles.step}
+          aria-label={`Kurangi jumlah ${product.name}`}
+          onClick={onDecrease}
+        >
+          -
+        </button>
+        <span class={styles.quantity}>{line.quantity}</span>
+        <button
+          type="button"
+          class={styles.step}
+          aria-label={`Tambah jumlah ${product.name}`}
+          onClick={onIncrease}
+        >
+          +
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+import { useHolder } from '../../app/holders';
+import type { SwitchTab } from '../../app/MainShell';
+import { formatRupiah } from '../../catalog/formatters';
+import { beansEarned, CartState, savings } from '../../state/CartState';
+import { LoyaltyState } from '../../state/LoyaltyState';
+import { AppBar } from '../../ui/AppBar';
+import { Icon } from '../../ui/Icon';
+import { useNavigator } from '../../ui/services';
+import { CartLineTile } from './CartLineTile';
+import styles from './CartScreen.module.css';
+import { OrderSuccessDialog } from './OrderSuccessDialog';
+
+export interface CartScreenProps {
+  onSwitchTab: SwitchTab;
+}
+
+export function CartScreen({ onSwitchTab }: CartScreenProps) {
+  const cart = useHolder(CartState);
+  const loyalty = useHolder(LoyaltyState);
+  const navigator = useNavigator();
+  const lines = cart.lines;
+  const outletTotal = cart.outletTotal;
+  const ojolTotal = cart.ojolTotal;
+  const saved = savings(outletTotal, ojolTotal);
+  const beans = beansEarned(outletTotal);
+  const leave = () => navigator.pop();
+
+  const checkout = () => {
+    // Checked against the holder, not this drawing: a second tap may come before any redraw.
+    if (cart.lines.length === 0) return;
+    cart.clear();
+    loyalty.addBeans(beans);
+    navigator.openDialog(
+      (close) => (
+        <OrderSuccessDialog
+          outletTotal={outletTotal}
+          savings={saved}
+          onViewStatus={() => {
+            close();
+            if (navigator.canPop) navigator.pop();
+            onSwitchTab(2);
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
+  };
+
+  if (lines.length === 0) {
+    return (
+      <div class={styles.screen}>
+        <AppBar title="Keranjang Belanja" onBack={leave} />
+        <div class={styles.empty}>
+          <span class={styles.emptyBadge}>
+            <Icon code={0xf37e} size={40} />
+          </span>
+          <h2 class={styles.emptyTitle}>Keranjang Belanja Kosong</h2>
+          <p class={styles.emptyText}>Yuk pilih kopi favoritmu tanpa biaya markup ojol!</p>
+          <button
+            type="button"
+            class={styles.primary}
+            onClick={() => (navigator.canPop ? navigator.pop() : onSwitchTab(0))}
+          >
+            Mulai Pesan Kopi
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div class={styles.screen}>
+      <AppBar
+        title={`Keranjang Belanja (${cart.itemCount})`}
+        onBack={leave}
+        actions={
+          <button type="button" class={styles.clear} onClick={() => cart.clear()}>
+            Hapus Semua
+          </button>
+        }
+      />
+      <div class={styles.scroll}>
+        <section class={styles.outletCard} aria-label="Gerai">
+          <Icon code={0xe60a} size={22} class={styles.outletIcon} />
+          <div class={styles.outletTexts}>
+            <p class={styles.outletBrand}>
+              FORE COFFEE
+              <Icon code={0xe3ab} size={12} class={styles.pin} />
+              <span class={styles.outletDistance}>10.7km</span>
+            </p>
+            <p class={styles.outletName}>Creative-Soul (DNAC)</p>
+          </div>
+          <span class={styles.change}>Ubah Gerai</span>
+        </section>
+
+        <ul class={styles.lines} aria-label="Isi keranjang">
+          {lines.map((line) => (
+            <li
+              key={`${line.product.id}|${line.options.sizeName}|${line.options.sugarLevel}|${line.options.iceLevel}|${line.options.toppings.join(',')}`}
+            >
+              <CartLineTile
+                line={line}
+                onIncrease={() => cart.setQuantity(line, line.quantity + 1)}
+                onDecrease={() =>
+                  line.quantity <= 1 ? cart.removeLine(line) : cart.setQuantity(line, line.quantity - 1)
+                }
+              />
+            </li>
+          ))}
+        </ul>
+
+        <section class={styles.savings} aria-labelledby="cart-savings">
+          <h2 class={styles.savingsTitle} id="cart-savings">
+            <Icon code={0xf379} size={18} />
+            Estimasi Penghematan Anda
+          </h2>
+          <dl class={styles.figures}>
+            <div class={styles.figure}>
+              <dt>Harga Brewvia (Asli):</dt>
+              <dd>{formatRupiah(outletTotal)}</dd>
+            </div>
+            <div class={styles.figure}>
+              <dt>Harga Estimasi Ojol (Markup):</dt>
+              <dd>
+                <s class={styles.struck}>{formatRupiah(ojolTotal)}</s>
+              </dd>
+            </div>
+            <div class={`${styles.figure} ${styles.saved}`}>
+              <dt>Anda Hemat:</dt>
+              <dd>{formatRupiah(saved)}</dd>
+            </div>
+          </dl>
+        </section>
+
+        <section class={styles.reward}>
+          <Icon code={0xe600} size={22} class={styles.rewardIcon} />
+          <div>
+            <h2 class={styles.rewardTitle}>Reward yang didapatkan:</h2>
+            <p class={styles.rewardText}>Poin Brand Mitra (+16 ✓), Brewvia Beans (+{beans})</p>
+          </div>
+        </section>
+      </div>
+      <div class={styles.payBar}>
+        <button type="button" class={styles.primary} onClick={checkout}>
+          Bayar & Pesan Kopi {formatRupiah(outletTotal)}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { formatRupiah } from '../../catalog/formatters';
+import { Icon } from '../../ui/Icon';
+import { ModalTitle } from '../../ui/ModalTitle';
+import styles from './OrderSuccessDialog.module.css';
+
+export interface OrderSuccessDialogProps {
+  outletTotal: number;
+  savings: number;
+  onViewStatus: () => void;
+}
+
+export function OrderSuccessDialog({ outletTotal, savings, onViewStatus }: OrderSuccessDialogProps) {
+  return (
+    <div class={styles.card}>
+      <span class={styles.badge}>
+        <Icon code={0xe156} size={36} />
+      </span>
+      <ModalTitle class={styles.title}>Pemesanan Berhasil! 🎉</ModalTitle>
+      <p class={styles.message}>
+        Pesanan Anda sebesar {formatRupiah(outletTotal)} telah diteruskan langsung ke sistem POS outlet
+        pilihan.
+      </p>
+      <p class={styles.pill}>Hemat {formatRupiah(savings)} dibanding ojol!</p>
+      <button type="button" class={styles.button} onClick={onViewStatus}>
+        Lihat Status Pesanan ➔
+      </button>
+    </div>
+  );
+}

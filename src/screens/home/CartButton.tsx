@@ -1,0 +1,27 @@
+import { formatRupiah } from '../../catalog/formatters';
+import { Icon } from '../../ui/Icon';
+import styles from './CartButton.module.css';
+
+export interface CartButtonProps {
+  itemCount: number;
+  outletTotal: number;
+  onOpen: () => void;
+}
+
+export function CartButton({ itemCount, outletTotal, onOpen }: CartButtonProps) {
+  const total = formatRupiah(outletTotal);
+  // The count is its own word in the name, so that its digits never run into the total's.
+  const name = itemCount > 0 ? `KERANJANG ${total}, ${itemCount} item` : `KERANJANG ${total}`;
+  return (
+    <button type="button" class={styles.button} aria-label={name} onClick={onOpen}>
+      <span class={styles.iconWrap}>
+        <Icon code={0xe59b} size={20} />
+        {itemCount > 0 && <span class={styles.badge}>{itemCount}</span>}
+      </span>
+      <span class={styles.texts}>
+        <span class={styles.caption}>KERANJANG</span>
+        <span class={styles.total}>{total}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,64 @@
+import { Icon } from '../../ui/Icon';
+import { useNavigator } from '../../ui/services';
+import styles from './FulfilmentCard.module.css';
+import type { FulfilmentMode } from './HomeScreen';
+import { OutletRadarSheet } from './OutletRadarSheet';
+
+export interface FulfilmentCardProps {
+  mode: FulfilmentMode;
+  outletLabel: string;
+  onModeChosen: (mode: FulfilmentMode) => void;
+  onOutletChosen: (label: string) => void;
+}
+
+const MODES = [
+  { mode: 'pickup', icon: 0xe60c, label: 'Ambil Sendiri' },
+  { mode: 'delivery', icon: 0xf18e, label: 'Pesan Antar' },
+] as const;
+
+export function FulfilmentCard({ mode, outletLabel, onModeChosen, onOutletChosen }: FulfilmentCardProps) {
+  const navigator = useNavigator();
+  const isPickup = mode === 'pickup';
+
+  const openRadar = () =>
+    navigator.openSheet<string>((close) => (
+      <OutletRadarSheet
+        onOutletChosen={(label) => {
+          // The label changes first, then the sheet closes.
+          onOutletChosen(label);
+          close(label);
+        }}
+        onClose={() => close()}
+      />
+    ));
+
+  return (
+    <section class={styles.card} aria-label="Cara pesan">
+      <div class={styles.track}>
+        {MODES.map((choice) => {
+          const isChosen = choice.mode === mode;
+          return (
+            <button
+              key={choice.mode}
+              type="button"
+              class={isChosen ? `${styles.segment} ${styles.raised}` : styles.segment}
+              aria-pressed={isChosen}
+              onClick={() => onModeChosen(choice.mode)}
+            >
+              <Icon code={choice.icon} size={15} />
+              {choice.label}
+            </button>
+          );
+        })}
+      </div>
+      <button type="button" class={styles.outlet} onClick={openRadar}>
+        <Icon code={isPickup ? 0xe60a : 0xe3ab} size={18} class={styles.outletIcon} />
+        <span class={styles.outletTexts}>
+          <span class={styles.caption}>{isPickup ? 'AMBIL DI GERAI TERDEKAT' : 'LOKASI PENGANTARAN'}</span>
+          <span class={styles.label}>{outletLabel}</span>
+        </span>
+        <Icon code={0xe15f} size={18} class={styles.chevron} />
+      </button>
+    </section>
+  );
+}

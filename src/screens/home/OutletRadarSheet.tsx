@@ -1,0 +1,65 @@
+import { useHolderOnce } from '../../app/holders';
+import { brandAccentColor } from '../../catalog/brandLookups';
+import { cssColor } from '../../catalog/colors';
+import { formatDistance } from '../../catalog/formatters';
+import { CatalogState } from '../../state/CatalogState';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Icon } from '../../ui/Icon';
+import { ModalTitle } from '../../ui/ModalTitle';
+import styles from './OutletRadarSheet.module.css';
+
+export interface OutletRadarSheetProps {
+  /** The chosen outlet's label: its name and distance, "Fore Coffee - Sudirman Plaza (300m)". */
+  onOutletChosen: (label: string) => void;
+  onClose: () => void;
+}
+
+export function OutletRadarSheet({ onOutletChosen, onClose }: OutletRadarSheetProps) {
+  const { outlets } = useHolderOnce(CatalogState);
+  return (
+    <BottomSheet height="threeQuarters">
+      <div class={styles.head}>
+        <div>
+          <p class={styles.kicker}>PILIH GERAI TERDEKAT</p>
+          <ModalTitle class={styles.title}>Radar Outlet GPS Terdekat</ModalTitle>
+        </div>
+        <button type="button" class={styles.close} aria-label="Tutup" onClick={onClose}>
+          <Icon code={0xe16a} size={22} />
+        </button>
+      </div>
+      <div class={styles.map}>
+        <Icon code={0xe41f} size={28} class={styles.mapIcon} />
+        <p>📍 Lokasi Anda: Senopati, Kebayoran Baru</p>
+      </div>
+      <ul class={styles.list} aria-label="Daftar gerai">
+        {outlets.map((outlet) => {
+          const accent = brandAccentColor(outlet.brandId);
+          const distance = formatDistance(outlet.distanceMeters);
+          return (
+            <li key={outlet.id}>
+              <button
+                type="button"
+                class={styles.tile}
+                onClick={() => onOutletChosen(`${outlet.name} (${distance})`)}
+              >
+                <span
+                  class={styles.avatar}
+                  style={{ backgroundColor: cssColor(accent, 0.12), color: cssColor(accent) }}
+                >
+                  <Icon code={0xe60a} size={18} />
+                </span>
+                <span class={styles.texts}>
+                  <span class={styles.name}>{outlet.name}</span>
+                  <span class={styles.address}>
+                    {outlet.address} • Jarak: {distance}
+                  </span>
+                </span>
+                <Icon code={0xe09c} size={12} class={styles.chevron} />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </BottomSheet>
+  );
+}

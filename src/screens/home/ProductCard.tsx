@@ -1,0 +1,39 @@
+import { brandAccentColor, brandShortLabel } from '../../catalog/brandLookups';
+import { cssColor } from '../../catalog/colors';
+import { formatRupiah } from '../../catalog/formatters';
+import type { Product } from '../../catalog/records';
+import { Icon } from '../../ui/Icon';
+import styles from './ProductCard.module.css';
+
+export interface ProductCardProps {
+  product: Product;
+  isLoyaltyLinked: boolean;
+  onOpen: () => void;
+}
+
+/** One button: the round plus inside it opens the same sheet, it does not add by itself. */
+export function ProductCard({ product, isLoyaltyLinked, onOpen }: ProductCardProps) {
+  return (
+    <button type="button" class={styles.card} onClick={onOpen}>
+      <span class={styles.thumb}>
+        <Icon code={0xe178} size={30} />
+      </span>
+      <span class={styles.body}>
+        <span class={styles.brand} style={{ color: cssColor(brandAccentColor(product.brandId)) }}>
+          {brandShortLabel(product.brandId).toUpperCase()}
+        </span>
+        <span class={styles.name}>{product.name}</span>
+        <span class={isLoyaltyLinked ? styles.linked : styles.unlinked}>
+          {isLoyaltyLinked ? 'Loyalty Tersambung (+25 pts)' : 'Loyalty Belum Tersambung'}
+        </span>
+        <span class={styles.prices}>
+          <span class={styles.price}>{formatRupiah(product.outletPrice)}</span>
+          <s class={styles.ojol}>{formatRupiah(product.ojolPrice)}</s>
+        </span>
+      </span>
+      <span class={styles.add}>
+        <Icon code={0xe047} size={18} />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,216 @@
+import { useId, useRef, useState } from 'preact/hooks';
+import { useHolderOnce } from '../../app/holders';
+import { formatRupiah } from '../../catalog/formatters';
+import type { Product } from '../../catalog/records';
+import { CartState } from '../../state/CartState';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Icon } from '../../ui/Icon';
+import { ModalTitle } from '../../ui/ModalTitle';
+import { useSnackbar } from '../../ui/services';
+import styles from './ProductDetailSheet.module.css';
+import {
+  addedMessage,
+  buildCartLine,
+  ICE_CHOICES,
+  INITIAL_SELECTION,
+  SIZE_CHOICES,
+  SUGAR_CHOICES,
+  stepQuantity,
+  TOPPING_CHOICES,
+  toggleTopping,
+  unitPrice,
+  type WorkingSelection,
+} from './workingSelection';
+
+export interface ProductDetailSheetProps {
+  product: Product;
+  /** Closes the sheet once the line is in the cart. */
+  onAdded: () => void;
+}
+
+export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps) {
+  const cart = useHolderOnce(CartState);
+  const snackbar = useSnackbar();
+  const [selection, setSelection] = useState<WorkingSelection>(INITIAL_SELECTION);
+  const [note, setNote] = useState('');
+  const isAdded = useRef(false);
+  const ids = useId();
+  const total = unitPrice(product, selection) * selection.quantity;
+
+  const add = () => {
+    // A double tap must not add the line twice before the sheet is gone.
+    if (isAdded.current) return;
+    isAdded.current = true;
+    cart.addLine(buildCartLine(product, selection));
+    onAdded();
+    snackbar.show(addedMessage(product, selection.quantity), 2000);
+  };
+
+  const footer = (
+    <div class={styles.bar}>
+      <div class={styles.stepper}>
+        <button
+          type="button"
+          class={styles.step}
+          aria-label="Kurangi jumlah"
+          disabled={selection.quantity <= 1}
+          onClick={() => setSelection((s) => stepQuantity(s, -1))}
+        >
+          <Icon code={0xe516} size={18} />
+        </button>
+        <output class={styles.quantity} aria-live="polite" aria-label="Jumlah">
+          {selection.quantity}
+        </output>
+        <button
+          type="button"
+          class={styles.step}
+          aria-label="Tambah jumlah"
+          onClick={() => setSelection((s) => stepQuantity(s, 1))}
+        >
+          <Icon code={0xe047} size={18} />
+        </button>
+      </div>
+      <button type="button" class={styles.addButton} onClick={add}>
+        <Icon code={0xf37e} size={18} />
+        Tambah • {formatRupiah(total)}
+      </button>
+    </div>
+  );
+
+  return (
+    <BottomSheet height="tall" footer={footer}>
+      <div class={styles.header}>
+        <div class={styles.headerTexts}>
+          <ModalTitle class={styles.name}>{product.name}</ModalTitle>
+          <p class={styles.description}>{product.description}</p>
+        </div>
+        <span class={styles.tile}>
+          <Icon code={0xf655} size={30} />
+        </span>
+      </div>
+
+      <p class={styles.banner}>
+        <Icon code={0xf026e} size={16} />
+        <span>
+          Harga Asli Outlet: {formatRupiah(product.outletPrice)} (Di Ojol: {formatRupiah(product.ojolPrice)})
+          • Hemat {formatRupiah(product.ojolPrice - product.outletPrice)}!
+        </span>
+      </p>
+
+      <hr class={styles.divider} />
+
+      <h3 class={styles.heading} id={`${ids}-size`}>
+        Ukuran Cup
+      </h3>
+      <div class={styles.sizes} role="radiogroup" aria-labelledby={`${ids}-size`}>
+        {SIZE_CHOICES.map((size) => {
+          const isSelected = selection.sizeName === size.sizeName;
+          return (
+            <label
+              key={size.sizeName}
+              class={isSelected ? `${styles.size} ${styles.sizeSelected}` : styles.size}
+            >
+              <input
+                class={styles.choiceInput}
+                type="radio"
+                name={`${ids}-size`}
+                checked={isSelected}
+                onChange={() =>
+                  setSelection((s) => ({ ...s, sizeName: size.sizeName, sizeSurcharge: size.surcharge }))
+                }
+              />
+              <span class={styles.sizeLabel}>{size.label}</span>
+              <span class={styles.surcharge}>{size.surchargeLabel}</span>
+            </label>
+          );
+        })}
+      </div>
+
+      <ChipGroup
+        heading="Tingkat Kemanisan (Sugar)"
+        choices={SUGAR_CHOICES}
+        value={selection.sugarLevel}
+        onChosen={(sugarLevel) => setSelection((s) => ({ ...s, sugarLevel }))}
+      />
+      <ChipGroup
+        heading="Tingkat Es (Ice Level)"
+        choices={ICE_CHOICES}
+        value={selection.iceLevel}
+        onChosen={(iceLevel) => setSelection((s) => ({ ...s, iceLevel }))}
+      />
+
+      <h3 class={styles.heading}>Tambah Topping Favorit</h3>
+      <ul class={styles.toppings}>
+        {TOPPING_CHOICES.map((topping, index) => {
+          const nameId = `${ids}-topping-${index}`;
+          return (
+            <li key={topping.name}>
+              <label class={styles.topping}>
+                <input
+                  class={styles.checkbox}
+                  type="checkbox"
+                  aria-labelledby={nameId}
+                  aria-describedby={`${nameId}-price`}
+                  checked={selection.toppings.includes(topping.name)}
+                  onChange={() => setSelection((s) => toggleTopping(s, topping.name, topping.price))}
+                />
+                <span class={styles.toppingTexts}>
+                  <span id={nameId} class={styles.toppingName}>
+                    {topping.name}
+                  </span>
+                  <span id={`${nameId}-price`} class={styles.toppingPrice}>
+                    +{formatRupiah(topping.price)}
+                  </span>
+                </span>
+              </label>
+            </li>
+          );
+        })}
+      </ul>
+
+      <input
+        class={styles.note}
+        type="text"
+        aria-label="Catatan untuk barista"
+        placeholder="Catatan untuk barista (misal: pisahkan es, dll)"
+        value={note}
+        onInput={(event) => setNote(event.currentTarget.value)}
+      />
+    </BottomSheet>
+  );
+}
+
+interface ChipGroupProps {
+  heading: string;
+  choices: readonly string[];
+  value: string;
+  onChosen: (choice: string) => void;
+}
+
+function ChipGroup({ heading, choices, value, onChosen }: ChipGroupProps) {
+  const id = useId();
+  return (
+    <>
+      <h3 class={styles.heading} id={id}>
+        {heading}
+      </h3>
+      <div class={styles.chips} role="radiogroup" aria-labelledby={id}>
+        {choices.map((choice) => {
+          const isSelected = choice === value;
+          return (
+            <label key={choice} class={isSelected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}>
+              <input
+                class={styles.choiceInput}
+                type="radio"
+                name={id}
+                checked={isSelected}
+                onChange={() => onChosen(choice)}
+              />
+              {choice}
+            </label>
+          );
+        })}
+      </div>
+    </>
+  );
+}

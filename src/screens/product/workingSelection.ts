@@ -1,0 +1,81 @@
+import type { Product } from '../../catalog/records';
+import { CartLine, type ItemOptions } from '../../state/CartState';
+
+export const SIZE_CHOICES = [
+  { label: 'Regular (12 oz)', surchargeLabel: '+Rp 0', sizeName: 'Regular', surcharge: 0 },
+  { label: 'Large (16 oz)', surchargeLabel: '+Rp 5.000', sizeName: 'Large', surcharge: 5000 },
+] as const;
+
+export const SUGAR_CHOICES = ['Normal Sugar (100%)', 'Less Sugar (50%)', 'No Sugar (0%)'] as const;
+export const ICE_CHOICES = ['Normal Ice', 'Less Ice', 'No Ice'] as const;
+
+export const TOPPING_CHOICES = [
+  { name: 'Cincau Grass Jelly', price: 4000 },
+  { name: 'Konjac Jelly', price: 4000 },
+  { name: 'Extra Espresso Shot', price: 5000 },
+  { name: 'Caramel Drizzle', price: 3000 },
+  { name: 'Whipped Cream', price: 4000 },
+] as const satisfies readonly { name: string; price: number }[];
+
+export interface WorkingSelection {
+  readonly sizeName: string;
+  readonly sizeSurcharge: number;
+  readonly sugarLevel: string;
+  readonly iceLevel: string;
+  /** In ticking order. */
+  readonly toppings: readonly string[];
+  readonly toppingsTotal: number;
+  readonly quantity: number;
+}
+
+export const INITIAL_SELECTION: WorkingSelection = {
+  sizeName: 'Regular',
+  sizeSurcharge: 0,
+  sugarLevel: 'Normal Sugar (100%)',
+  iceLevel: 'Normal Ice',
+  toppings: [],
+  toppingsTotal: 0,
+  quantity: 1,
+};
+
+/** Ticking appends; unticking removes the first occurrence. */
+export function toggleTopping(selection: WorkingSelection, name: string, price: number): WorkingSelection {
+  const index = selection.toppings.indexOf(name);
+  if (index < 0) {
+    return {
+      ...selection,
+      toppings: [...selection.toppings, name],
+      toppingsTotal: selection.toppingsTotal + price,
+    };
+  }
+  return {
+    ...selection,
+    toppings: selection.toppings.filter((_, i) => i !== index),
+    toppingsTotal: selection.toppingsTotal - price,
+  };
+}
+
+export function stepQuantity(selection: WorkingSelection, delta: 1 | -1): WorkingSelection {
+  if (delta < 0 && selection.quantity <= 1) return selection;
+  return { ...selection, quantity: selection.quantity + delta };
+}
+
+export function unitPrice(product: Product, selection: WorkingSelection): number {
+  return product.outletPrice + selection.sizeSurcharge + selection.toppingsTotal;
+}
+
+export function buildCartLine(product: Product, selection: WorkingSelection): CartLine {
+  const options: ItemOptions = {
+    sizeName: selection.sizeName,
+    sizeSurcharge: selection.sizeSurcharge,
+    sugarLevel: selection.sugarLevel,
+    iceLevel: selection.iceLevel,
+    toppings: [...selection.toppings],
+    toppingsTotal: selection.toppingsTotal,
+  };
+  return new CartLine(product, options, selection.quantity);
+}
+
+export function addedMessage(product: Product, quantity: number): string {
+  return `Ditambahkan ke Keranjang (+${product.beans * quantity} Beans)`;
+}
