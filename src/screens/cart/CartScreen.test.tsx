@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppHolders, HoldersProvider } from '../../app/holders';
+import { CartState } from '../../state/CartState';
+import { LoyaltyState } from '../../state/LoyaltyState';
+import { makeLine } from '../../state/testFixtures';
+import { type HistoryPort, Navigator } from '../../ui/Navigator';
+import { NavigatorHost } from '../../ui/NavigatorHost';
+import { Snackbar } from '../../ui/Snackbar';
+import { UiProvider } from '../../ui/services';
+import { CartScreen } from './CartScreen';
+
+const fakeHistory: HistoryPort = {
+  state: null,
+  pushState() {},
+  replaceState() {},
+  go() {},
+  onPopState: () => () => {},
+};
+
+function renderCart(fill: (cart: CartState) => void, { asRoot = false } = {}) {
+  const holders = createAppHolders();
+  const cart = holders.get(CartState);
+  const loyalty = holders.get(LoyaltyState);
+  fill(cart);
+  const navigator = new Navigator(fakeHistory);
+  const onSwitchTab = vi.fn();
+  if (asRoot) navigator.replace(() => <CartScreen onSwitchTab={onSwitchTab} />);
+  else navigator.push(() => <CartScreen onSwitchTab={onSwitchTab} />);
+  render(
+    <HoldersProvider holders={holders}>
+      <UiProvider services={{ navigator, snackbar: new Snackbar() }}>
+        <NavigatorHost />
+      </UiProvider>
+    </HoldersProvider>,
+  );
+  return { cart, loyalty, navigator, onSwitchTab };
+}
+
+describe('CartScreen', () => {
+  it('shows the worked example: three items, totals, saving and Beans', () => {
+    renderCart((cart) => {
+      cart.addLine(makeLine(1, 2));
+      cart.addLine(makeLine(4, 1));
+    });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Keranjang Belanja (3)');
+    expect(screen.getByText('Harga Brewvia (Asli):').nextElementSibling?.textContent).toBe('Rp 80.000');
+    expect(screen.getByText('Harga Estimasi Ojol (Markup):').nextElementSibling?.textContent).toBe(
+      'Rp 106.000',
+    );
+    expect(screen.getByText('Anda Hemat:').nextElementSibling?.textContent).toBe('Rp 26.000');
+    expect(screen.getByText('Poin Brand Mitra (+16 ✓), Brewvia Beans (+800)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bayar & Pesan Kopi Rp 80.000' })).toBeTruthy();
+  });
+
+  it('checks out once: clears the cart, credits the captured Beans, opens the success dialog', () => {
+    const { cart, loyalty, navigator } = renderCart((c) => c.addLine(makeLine(1, 2)));
+    const pay = screen.getByRole('button', { name: 'Bayar & Pesan Kopi Rp 58.000' });
+    act(() => {
+      fireEvent.click(pay);
+      fireEvent.click(pay);
+    });
+    expect(cart.lines).toEqual([]);
+    expect(loyalty.beansBalance).toBe(1450 + 580);
+    expect(navigator.layers.map((layer) => layer.kind)).toEqual(['page', 'dialog']);
+    expect(screen.getByText('Hemat Rp 18.000 dibanding ojol!')).toBeTruthy();
+  });
+
+  it('leads from the success dialog to the orders tab, closing dialog and cart', () => {
+    const { navigator, onSwitchTab } = renderCart((c) => c.addLine(makeLine(4, 1)));
+    act(() => fireEvent.click(screen.getByRole('button', { name: /Bayar & Pesan Kopi/ })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Lihat Status Pesanan ➔' })));
+    expect(navigator.layers).toEqual([]);
+    expect(onSwitchTab).toHaveBeenCalledWith(2);
+  });
+
+  it('removes a line at quantity 1 and shows the empty cart without checkout', () => {
+    const { cart } = renderCart((c) => c.addLine(makeLine(1, 1)));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Kurangi jumlah Aren Latte' })));
+    expect(cart.lines).toEqual([]);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Keranjang Belanja');
+    expect(screen.getByText('Keranjang Belanja Kosong')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Hapus Semua' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Bayar/ })).toBeNull();
+  });
+
+  it.each([
+    [false, []],
+    [true, [[0]]],
+  ])('"Mulai Pesan Kopi" as root %s: goes back when it can, else to the home tab', (asRoot, switches) => {
+    const { navigator, onSwitchTab } = renderCart(() => {}, { asRoot });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Mulai Pesan Kopi' })));
+    expect(navigator.canPop).toBe(false);
+    expect(onSwitchTab.mock.calls).toEqual(switches);
+  });
+});
