@@ -16,19 +16,29 @@ describe('AppRoot', () => {
     const holders = createAppHolders();
     render(<AppRoot holders={holders} />);
     expect(screen.getByText('v1.0.0 • by Raka Pratama')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(2199));
+    act(() => {
+      vi.advanceTimersByTime(2199);
+    });
     expect(holders.created).toEqual([]);
     expect(screen.queryByRole('tablist')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByRole('tab', { name: 'Beranda' }).getAttribute('aria-selected')).toBe('true');
-    expect(holders.created.map((holder) => holder.constructor)).toEqual([CatalogState, CartState, LoyaltyState]);
+    expect(holders.created.map((holder) => holder.constructor)).toEqual([
+      CatalogState,
+      CartState,
+      LoyaltyState,
+    ]);
   });
 
   it('disposes the holders when the root goes away', () => {
     vi.useFakeTimers();
     const holders = createAppHolders();
     const { unmount } = render(<AppRoot holders={holders} />);
-    act(() => vi.advanceTimersByTime(2200));
+    act(() => {
+      vi.advanceTimersByTime(2200);
+    });
     const created = holders.created;
     unmount();
     expect(created.every((holder) => holder.isDisposed)).toBe(true);

@@ -68,15 +68,21 @@ describe('CartScreen', () => {
 
   it('leads from the success dialog to the orders tab, closing dialog and cart', () => {
     const { navigator, onSwitchTab } = renderCart((c) => c.addLine(makeLine(4, 1)));
-    act(() => fireEvent.click(screen.getByRole('button', { name: /Bayar & Pesan Kopi/ })));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Lihat Status Pesanan ➔' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: /Bayar & Pesan Kopi/ }));
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Lihat Status Pesanan ➔' }));
+    });
     expect(navigator.layers).toEqual([]);
     expect(onSwitchTab).toHaveBeenCalledWith(2);
   });
 
   it('removes a line at quantity 1 and shows the empty cart without checkout', () => {
     const { cart } = renderCart((c) => c.addLine(makeLine(1, 1)));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Kurangi jumlah Aren Latte' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Kurangi jumlah Aren Latte' }));
+    });
     expect(cart.lines).toEqual([]);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Keranjang Belanja');
     expect(screen.getByText('Keranjang Belanja Kosong')).toBeTruthy();
@@ -89,7 +95,9 @@ describe('CartScreen', () => {
     [true, [[0]]],
   ])('"Mulai Pesan Kopi" as root %s: goes back when it can, else to the home tab', (asRoot, switches) => {
     const { navigator, onSwitchTab } = renderCart(() => {}, { asRoot });
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Mulai Pesan Kopi' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Mulai Pesan Kopi' }));
+    });
     expect(navigator.canPop).toBe(false);
     expect(onSwitchTab.mock.calls).toEqual(switches);
   });

@@ -1,10 +1,47 @@
+import { useState } from 'preact/hooks';
 import { AppBar } from '../../ui/AppBar';
+import { useNavigator } from '../../ui/services';
+import { OrderList } from './OrderList';
+import { copySeedOrders, type OrderRecord } from './OrderRecord';
+import styles from './OrdersScreen.module.css';
+import { filterOrders, ORDER_FILTERS, type OrderFilterKey } from './orderFilters';
+import { TrackingSheet } from './TrackingSheet';
 
 export interface OrdersScreenProps {
   /** Given when the screen is a pushed page: shows the back button "Kembali". */
   onBack?: () => void;
 }
 
+/** Each instance keeps its own copy of the example orders and its own filter. */
 export function OrdersScreen({ onBack }: OrdersScreenProps) {
-  return <AppBar title="Riwayat & Status Pesanan" onBack={onBack} />;
+  const navigator = useNavigator();
+  const [orders] = useState(copySeedOrders);
+  const [selectedFilter, setSelectedFilter] = useState<OrderFilterKey>('all');
+
+  const openTracking = (order: OrderRecord) =>
+    navigator.openSheet((close) => <TrackingSheet order={order} onClose={() => close()} />);
+
+  return (
+    <div class={styles.screen}>
+      <AppBar title="Riwayat & Status Pesanan" onBack={onBack} />
+      <fieldset class={styles.filters}>
+        <legend class="visually-hidden">Saring pesanan</legend>
+        {ORDER_FILTERS.map((filter) => {
+          const isSelected = filter.key === selectedFilter;
+          return (
+            <button
+              key={filter.key}
+              type="button"
+              class={isSelected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
+              aria-pressed={isSelected}
+              onClick={() => setSelectedFilter(filter.key)}
+            >
+              {filter.label}
+            </button>
+          );
+        })}
+      </fieldset>
+      <OrderList orders={filterOrders(orders, selectedFilter)} onTrack={openTracking} />
+    </div>
+  );
 }

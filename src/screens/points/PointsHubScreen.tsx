@@ -1,5 +1,65 @@
+import { useId } from 'preact/hooks';
+import { useHolder } from '../../app/holders';
+import { formatThousands } from '../../catalog/formatters';
+import { LoyaltyState } from '../../state/LoyaltyState';
 import { AppBar } from '../../ui/AppBar';
+import { Icon } from '../../ui/Icon';
+import { useNavigator } from '../../ui/services';
+import { LinkAccountSheet } from './LinkAccountSheet';
+import { LoyaltyAccountRow } from './LoyaltyAccountRow';
+import styles from './PointsHubScreen.module.css';
 
+/** Keeps nothing of its own: everything is drawn from the loyalty holder. */
 export function PointsHubScreen() {
-  return <AppBar title="Poin Brand & Loyalty Hub" />;
+  const loyalty = useHolder(LoyaltyState);
+  const navigator = useNavigator();
+  const ids = useId();
+
+  return (
+    <div class={styles.screen}>
+      <AppBar title="Poin Brand & Loyalty Hub" />
+      <div class={styles.scroll}>
+        <section class={styles.balanceCard} aria-labelledby={`${ids}-balance`}>
+          <div>
+            <p class={styles.caption} id={`${ids}-balance`}>
+              SALDO POIN BREWVIA
+            </p>
+            <p class={styles.balance}>{formatThousands(loyalty.beansBalance)}</p>
+          </div>
+          <span class={styles.combinedChip}>
+            <Icon code={0xe5f9} size={16} color="#d97706" />
+            Poin Gabungan
+          </span>
+        </section>
+
+        <section class={styles.infoBox}>
+          <Icon code={0xe0ee} size={22} color="#059669" class={styles.infoIcon} />
+          <div>
+            <h2 class={styles.infoTitle}>Double Reward Engine Aktif</h2>
+            <p class={styles.infoText}>
+              Poin akun resmi brand tetap masuk 100% + ekstra Beans Brewvia di setiap pesanan!
+            </p>
+          </div>
+        </section>
+
+        <h2 class={styles.caption} id={`${ids}-accounts`}>
+          LOYALTY TERHUBUNG
+        </h2>
+        <ul class={styles.accounts} aria-labelledby={`${ids}-accounts`}>
+          {loyalty.accounts.map((account) => (
+            <li key={account.brandId}>
+              <LoyaltyAccountRow
+                account={account}
+                onLink={() =>
+                  navigator.openSheet((close) => (
+                    <LinkAccountSheet account={account} onClose={() => close()} />
+                  ))
+                }
+              />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,54 @@
+import { groupThousands } from '../../catalog/formatters';
+import { Icon } from '../../ui/Icon';
+import styles from './OrderCard.module.css';
+import type { OrderRecord } from './OrderRecord';
+
+export interface OrderCardProps {
+  order: OrderRecord;
+  /** Offered only while the order is in progress. */
+  onTrack: () => void;
+}
+
+const rupiah = (amount: number) => `Rp ${groupThousands(amount)}`;
+
+export function OrderCard({ order, onTrack }: OrderCardProps) {
+  return (
+    <div class={styles.card}>
+      <div class={styles.head}>
+        <div>
+          <p class={styles.caption}>ID PESANAN</p>
+          <p class={styles.orderId}>{order.id}</p>
+        </div>
+        <span class={styles.typeBadge}>{order.type}</span>
+      </div>
+      <p class={styles.meta}>
+        {order.date} • {order.outlet}
+      </p>
+      <hr class={styles.divider} />
+      <ul class={styles.lines} aria-label={`Isi pesanan ${order.id}`}>
+        {order.items.map((line, index) => (
+          <li key={index} class={styles.line}>
+            <span class={styles.lineName}>
+              {line.qty}x {line.name}
+            </span>
+            <span class={styles.linePrice}>{rupiah(line.price)}</span>
+          </li>
+        ))}
+      </ul>
+      <div class={styles.foot}>
+        <div>
+          <p class={styles.caption}>Total Bayar (0% Markup)</p>
+          <p class={styles.total}>{rupiah(order.total)}</p>
+        </div>
+        {order.isActive ? (
+          <button type="button" class={styles.track} onClick={onTrack}>
+            <Icon code={0xe41f} size={16} />
+            Lacak Live
+          </button>
+        ) : (
+          <span class={styles.status}>{order.status}</span>
+        )}
+      </div>
+    </div>
+  );
+}

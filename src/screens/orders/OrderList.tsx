@@ -1,0 +1,31 @@
+import { Icon } from '../../ui/Icon';
+import { OrderCard } from './OrderCard';
+import styles from './OrderList.module.css';
+import type { OrderRecord } from './OrderRecord';
+
+export interface OrderListProps {
+  /** Already filtered, in display order. */
+  orders: readonly OrderRecord[];
+  onTrack: (order: OrderRecord) => void;
+}
+
+export function OrderList({ orders, onTrack }: OrderListProps) {
+  if (orders.length === 0) {
+    return (
+      <div class={styles.empty}>
+        <Icon code={0xf2ef} size={56} color="#a8a29e" />
+        <h2 class={styles.emptyTitle}>Belum Ada Pesanan</h2>
+        <p class={styles.emptyText}>Pesanan kopi hemat Anda akan muncul di sini</p>
+      </div>
+    );
+  }
+  return (
+    <ul class={styles.list} aria-label="Daftar pesanan">
+      {orders.map((order) => (
+        <li key={order.id}>
+          <OrderCard order={order} onTrack={() => onTrack(order)} />
+        </li>
+      ))}
+    </ul>
+  );
+}

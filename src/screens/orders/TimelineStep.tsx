@@ -1,0 +1,37 @@
+import { Icon } from '../../ui/Icon';
+import styles from './TimelineStep.module.css';
+
+export interface TimelineStepProps {
+  title: string;
+  subtitle: string;
+  isDone: boolean;
+  isCurrent: boolean;
+  /** The last row draws no connector below its circle. */
+  isLast: boolean;
+}
+
+const LOOKS = {
+  done: { icon: 0xe156, label: 'Selesai' },
+  current: { icon: 0xe503, label: 'Sedang berlangsung' },
+  pending: { icon: 0xef53, label: 'Belum' },
+} as const;
+
+/** One row of the tracking timeline; done wins over current. */
+export function TimelineStep({ title, subtitle, isDone, isCurrent, isLast }: TimelineStepProps) {
+  const state = isDone ? 'done' : isCurrent ? 'current' : 'pending';
+  const look = LOOKS[state];
+  return (
+    <li class={`${styles.step} ${styles[state]}`} aria-current={state === 'current' ? 'step' : undefined}>
+      <div class={styles.track}>
+        <span class={styles.circle}>
+          <Icon code={look.icon} size={16} label={look.label} />
+        </span>
+        {!isLast && <span class={styles.connector} />}
+      </div>
+      <div class={styles.texts}>
+        <p class={styles.title}>{title}</p>
+        <p class={styles.subtitle}>{subtitle}</p>
+      </div>
+    </li>
+  );
+}

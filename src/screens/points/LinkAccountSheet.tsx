@@ -1,0 +1,78 @@
+import { useId, useRef, useState } from 'preact/hooks';
+import { useHolderOnce } from '../../app/holders';
+import { type LoyaltyAccount, LoyaltyState } from '../../state/LoyaltyState';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Icon } from '../../ui/Icon';
+import { ModalTitle } from '../../ui/ModalTitle';
+import { useSnackbar } from '../../ui/services';
+import styles from './LinkAccountSheet.module.css';
+import { useKeyboardInset } from './useKeyboardInset';
+
+export const LINK_BONUS_BEANS = 50;
+
+const PREFILLED_PHONE = '081200004455';
+const KEYBOARD_GAP_PX = 24;
+
+export interface LinkAccountSheetProps {
+  /** An account that is not linked. */
+  account: LoyaltyAccount;
+  onClose: () => void;
+}
+
+export function linkedMessage(programName: string): string {
+  return `Akun ${programName} berhasil dihubungkan! Bonus +${LINK_BONUS_BEANS} Beans didapatkan.`;
+}
+
+/** The number is neither read nor sent: linking is local and always succeeds. */
+export function LinkAccountSheet({ account, onClose }: LinkAccountSheetProps) {
+  const loyalty = useHolderOnce(LoyaltyState);
+  const snackbar = useSnackbar();
+  const [phone, setPhone] = useState(PREFILLED_PHONE);
+  const isAuthorised = useRef(false);
+  const keyboardInset = useKeyboardInset();
+  const fieldId = useId();
+
+  const authorise = () => {
+    // A second tap before the sheet is gone would unlink again: toggleLink flips.
+    if (isAuthorised.current) return;
+    isAuthorised.current = true;
+    const current = loyalty.accounts.find((candidate) => candidate.brandId === account.brandId);
+    if (current?.isLinked) {
+      onClose();
+      return;
+    }
+    loyalty.toggleLink(account.brandId);
+    loyalty.addBeans(LINK_BONUS_BEANS);
+    onClose();
+    snackbar.show(linkedMessage(account.programName), 4000);
+  };
+
+  return (
+    <BottomSheet>
+      <div class={styles.content} style={{ paddingBottom: `${keyboardInset + KEYBOARD_GAP_PX}px` }}>
+        <ModalTitle class={styles.title}>Hubungkan Akun {account.programName}</ModalTitle>
+        <p class={styles.text}>
+          Masukkan nomor handphone yang terdaftar pada akun resmi brand untuk sinkronisasi poin otomatis.
+        </p>
+        <div class={styles.field}>
+          <label class={styles.label} for={fieldId}>
+            Nomor Handphone Terdaftar
+          </label>
+          <Icon code={0xe4a2} size={20} class={styles.fieldIcon} />
+          <input
+            id={fieldId}
+            class={styles.input}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            value={phone}
+            onInput={(event) => setPhone(event.currentTarget.value)}
+          />
+        </div>
+        <button type="button" class={styles.authorise} onClick={authorise}>
+          Otorisasi & Sinkronkan Poin
+        </button>
+      </div>
+    </BottomSheet>
+  );
+}

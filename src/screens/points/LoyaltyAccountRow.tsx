@@ -1,0 +1,44 @@
+import { useId } from 'preact/hooks';
+import { brandAccentColor } from '../../catalog/brandLookups';
+import { cssColor } from '../../catalog/colors';
+import type { LoyaltyAccount } from '../../state/LoyaltyState';
+import { Icon } from '../../ui/Icon';
+import styles from './LoyaltyAccountRow.module.css';
+
+export interface LoyaltyAccountRowProps {
+  account: LoyaltyAccount;
+  /** Offered only on an account that is not linked. */
+  onLink: () => void;
+}
+
+export function LoyaltyAccountRow({ account, onLink }: LoyaltyAccountRowProps) {
+  const nameId = useId();
+  const accent = brandAccentColor(account.brandId);
+  return (
+    <div class={styles.row}>
+      <span class={styles.avatar} style={{ backgroundColor: cssColor(accent, 0.12) }}>
+        <Icon code={0xe178} size={20} color={cssColor(accent)} />
+      </span>
+      <div class={styles.texts}>
+        <p class={styles.name} id={nameId}>
+          {account.programName}
+        </p>
+        {account.isLinked ? (
+          <p class={styles.points}>{account.points} pts</p>
+        ) : (
+          <p class={styles.unlinked}>Belum Tersambung</p>
+        )}
+      </div>
+      {account.isLinked ? (
+        <span class={styles.linkedChip}>
+          <Icon code={0xe156} size={14} />
+          Terhubung
+        </span>
+      ) : (
+        <button type="button" class={styles.link} aria-describedby={nameId} onClick={onLink}>
+          Hubungkan
+        </button>
+      )}
+    </div>
+  );
+}

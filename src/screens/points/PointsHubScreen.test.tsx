@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppHolders, HoldersProvider } from '../../app/holders';
+import { LoyaltyAccount, LoyaltyState } from '../../state/LoyaltyState';
+import { type HistoryPort, Navigator } from '../../ui/Navigator';
+import { NavigatorHost } from '../../ui/NavigatorHost';
+import { Snackbar } from '../../ui/Snackbar';
+import { SnackbarHost } from '../../ui/SnackbarHost';
+import { UiProvider } from '../../ui/services';
+import { LoyaltyAccountRow } from './LoyaltyAccountRow';
+import { PointsHubScreen } from './PointsHubScreen';
+
+const fakeHistory: HistoryPort = {
+  state: null,
+  pushState() {},
+  replaceState() {},
+  go() {},
+  onPopState: () => () => {},
+};
+
+function renderHub() {
+  const holders = createAppHolders();
+  const loyalty = holders.get(LoyaltyState);
+  const navigator = new Navigator(fakeHistory);
+  const snackbar = new Snackbar();
+  render(
+    <HoldersProvider holders={holders}>
+      <UiProvider services={{ navigator, snackbar }}>
+        <PointsHubScreen />
+        <NavigatorHost />
+        <SnackbarHost />
+      </UiProvider>
+    </HoldersProvider>,
+  );
+  return { loyalty, navigator, snackbar };
+}
+
+const accountRows = () =>
+  within(screen.getByRole('list', { name: 'LOYALTY TERHUBUNG' })).getAllByRole('listitem');
+const sheetInput = () => screen.getByLabelText('Nomor Handphone Terdaftar') as HTMLInputElement;
+
+describe('PointsHubScreen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows the balance and one row per account, only the unlinked one offering "Hubungkan"', () => {
+    renderHub();
+    expect(screen.getByText('1.450')).toBeTruthy();
+    const rows = accountRows();
+    expect(rows).toHaveLength(7);
+    expect(rows.map((row) => within(row).queryByRole('button', { name: 'Hubungkan' }) !== null)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect(within(rows[5] as HTMLElement).getByText('Belum Tersambung')).toBeTruthy();
+  });
+
+  it('redraws when the holder changes for any reason', () => {
+    const { loyalty } = renderHub();
+    act(() => loyalty.addBeans(500));
+    expect(screen.getByText('1.950')).toBeTruthy();
+  });
+
+  it('links once, adds the bonus, closes the sheet and shows the 4-second message, even on a double tap', () => {
+    vi.useFakeTimers();
+    const { loyalty, navigator, snackbar } = renderHub();
+    fireEvent.click(screen.getByRole('button', { name: 'Hubungkan' }));
+    expect(sheetInput().value).toBe('081200004455');
+    fireEvent.input(sheetInput(), { target: { value: '' } });
+    const authorise = screen.getByRole('button', { name: 'Otorisasi & Sinkronkan Poin' });
+    act(() => {
+      authorise.click();
+      authorise.click();
+    });
+    expect(loyalty.isBrandLinked('pointcoffee')).toBe(true);
+    expect(loyalty.beansBalance).toBe(1500);
+    expect(navigator.layers).toHaveLength(0);
+    expect(screen.getByRole('status').textContent).toBe(
+      'Akun Point Coffee Club berhasil dihubungkan! Bonus +50 Beans didapatkan.',
+    );
+    const row = accountRows()[5] as HTMLElement;
+    expect(within(row).getByText('0 pts')).toBeTruthy();
+    expect(within(row).getByText('Terhubung')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Hubungkan' })).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
+    expect(snackbar.current).not.toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(snackbar.current).toBeNull();
+  });
+
+  it('starts each opening from the prefilled number and changes nothing when dismissed', () => {
+    const { loyalty, navigator } = renderHub();
+    const notified = vi.fn();
+    loyalty.subscribe(notified);
+    fireEvent.click(screen.getByRole('button', { name: 'Hubungkan' }));
+    fireEvent.input(sheetInput(), { target: { value: '0899' } });
+    act(() => navigator.top?.close(undefined));
+    expect(screen.queryByLabelText('Nomor Handphone Terdaftar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Hubungkan' }));
+    expect(sheetInput().value).toBe('081200004455');
+    expect(notified).not.toHaveBeenCalled();
+    expect(loyalty.beansBalance).toBe(1450);
+  });
+});
+
+describe('LoyaltyAccountRow', () => {
+  it.each([
+    [new LoyaltyAccount('fore', 'Fore Coffee', 'Gold Member', 1200, true, 'FORE-1'), '1200 pts'],
+    [new LoyaltyAccount('tuku', 'Toko Kopi Tuku', 'Tetangga Tuku', 0, true, 'TK-1'), '0 pts'],
+  ])('shows the points of a linked account without separators', (account, points) => {
+    render(<LoyaltyAccountRow account={account} onLink={vi.fn()} />);
+    expect(screen.getByText(points)).toBeTruthy();
+    expect(screen.getByText('Terhubung')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
