@@ -21,12 +21,17 @@ test.beforeEach(async ({ page }) => {
 test('the whole road of an order: two Aren Latte and an Americano', async ({ page }) => {
   await expect(cartButton(page)).toHaveAccessibleName('KERANJANG Rp 0');
   await page.getByRole('button', { name: 'Fore Coffee', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Fore Coffee', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Fore Coffee', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(page.getByRole('button', { name: 'Semua' })).toHaveAttribute('aria-pressed', 'false');
 
   await productCard(page, 'Aren Latte').click();
   const sheet = page.getByRole('dialog', { name: 'Aren Latte', exact: true });
-  await expect(sheet.getByText('Harga Asli Outlet: Rp 29.000 (Di Ojol: Rp 38.000) • Hemat Rp 9.000!')).toBeVisible();
+  await expect(
+    sheet.getByText('Harga Asli Outlet: Rp 29.000 (Di Ojol: Rp 38.000) • Hemat Rp 9.000!'),
+  ).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Kurangi jumlah' })).toBeDisabled();
   await sheet.getByRole('button', { name: 'Tambah jumlah' }).click();
   await expect(sheet.getByRole('button', { name: 'Kurangi jumlah' })).toBeEnabled();
@@ -55,7 +60,9 @@ test('the whole road of an order: two Aren Latte and an Americano', async ({ pag
   const success = page.getByRole('dialog', { name: 'Pemesanan Berhasil! 🎉' });
   await expect(success).toBeVisible();
   await expect(
-    success.getByText('Pesanan Anda sebesar Rp 80.000 telah diteruskan langsung ke sistem POS outlet pilihan.'),
+    success.getByText(
+      'Pesanan Anda sebesar Rp 80.000 telah diteruskan langsung ke sistem POS outlet pilihan.',
+    ),
   ).toBeVisible();
   await expect(success.getByText('Hemat Rp 26.000 dibanding ojol!')).toBeVisible();
 
@@ -70,7 +77,7 @@ test('the whole road of an order: two Aren Latte and an Americano', async ({ pag
   await page.getByRole('tab', { name: 'Beranda' }).click();
   await expect(cartButton(page)).toHaveAccessibleName('KERANJANG Rp 0');
   await page.getByRole('tab', { name: 'Poin Brand' }).click();
-  await expect(page.getByText('2.250')).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Poin Brand' }).getByText('2.250')).toBeVisible();
 });
 
 test('a double tap on the pay button places the order once', async ({ page }) => {
@@ -83,7 +90,7 @@ test('a double tap on the pay button places the order once', async ({ page }) =>
   await expect(page.getByRole('dialog', { name: 'Pemesanan Berhasil! 🎉' })).toHaveCount(1);
   await page.getByRole('button', { name: 'Lihat Status Pesanan ➔' }).click();
   await page.getByRole('tab', { name: 'Poin Brand' }).click();
-  await expect(page.getByText('1.740')).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Poin Brand' }).getByText('1.740')).toBeVisible();
 });
 
 test('changes quantities in the cart and empties it', async ({ page }) => {
@@ -192,7 +199,10 @@ test.describe('home screen', () => {
     await page.getByRole('button', { name: 'Pesan Antar' }).click();
     await page.getByRole('tab', { name: 'Saya' }).click();
     await page.getByRole('tab', { name: 'Beranda' }).click();
-    await expect(page.getByRole('button', { name: 'Jago Coffee', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'Jago Coffee', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(page.getByRole('button', { name: 'Pesan Antar' })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByText('LOKASI PENGANTARAN')).toBeVisible();
   });
@@ -211,7 +221,9 @@ test.describe('outlet radar', () => {
     const tiles = radar.getByRole('listitem');
     await expect(tiles).toHaveCount(10);
     await expect(tiles.first()).toContainText('Brewvia Flagship Roastery - Senopati');
-    await expect(tiles.first()).toContainText('Jl. Senopati No. 88, Kebayoran Baru, Jakarta Selatan • Jarak: 250m');
+    await expect(tiles.first()).toContainText(
+      'Jl. Senopati No. 88, Kebayoran Baru, Jakarta Selatan • Jarak: 250m',
+    );
     await expect(tiles.nth(2)).toContainText('Kopi Kenangan - Plaza Bapindo');
     await expect(tiles.nth(3)).toContainText('Starbucks - Plaza Indonesia');
     await expect(tiles.last()).toContainText('Jarak: 1.5km');
