@@ -1,5 +1,207 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useHolder } from '../../app/holders';
+import { brandAccentColor } from '../../catalog/brandLookups';
+import { cssColor } from '../../catalog/colors';
+import { formatThousands } from '../../catalog/formatters';
+import { writeLocalBackup } from '../../services/LocalBackup';
+import { openDownloadUrl } from '../../services/openDownloadUrl';
+import { UpdateService } from '../../services/UpdateService';
+import { LoyaltyState } from '../../state/LoyaltyState';
 import { AppBar } from '../../ui/AppBar';
+import { Icon } from '../../ui/Icon';
+import { useNavigator, useSnackbar } from '../../ui/services';
+import { OrdersScreen } from '../orders/OrdersScreen';
+import { AboutDialog } from './AboutDialog';
+import { ACCOUNT_NAME, ACCOUNT_PHONE } from './account';
+import { BackupDialog } from './BackupDialog';
+import { DeliveryAddressDialog, INITIAL_DELIVERY_ADDRESS_LABEL } from './DeliveryAddressDialog';
+import { MenuRow } from './MenuRow';
+import { INITIAL_PAYMENT_METHOD_NAME, PaymentMethodSheet } from './PaymentMethodSheet';
+import { PersonalDataDialog } from './PersonalDataDialog';
+import styles from './ProfileScreen.module.css';
+import { SwitchRow } from './SwitchRow';
+import { UpdateAvailableDialog } from './UpdateAvailableDialog';
+import { UpToDateDialog } from './UpToDateDialog';
+
+const LINKED_LINES_SHOWN = 3;
+const BACKUP_DONE_MESSAGE = 'Backup data lokal Brewvia berhasil dibuat! 🔒';
 
 export function ProfileScreen() {
-  return <AppBar title="Saya" />;
+  const loyalty = useHolder(LoyaltyState);
+  const navigator = useNavigator();
+  const snackbar = useSnackbar();
+  const [biometricEnabled, setBiometricEnabled] = useState(true);
+  const [checkingUpdate, setCheckingUpdate] = useState(false);
+  const [paymentMethodName, setPaymentMethodName] = useState(INITIAL_PAYMENT_METHOD_NAME);
+  const [deliveryAddressLabel, setDeliveryAddressLabel] = useState(INITIAL_DELIVERY_ADDRESS_LABEL);
+  // Taps between a state change and its redraw must see the check already running.
+  const isChecking = useRef(false);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const openPersonalData = () => {
+    void navigator.openDialog((close) => <PersonalDataDialog onClose={() => close()} />);
+  };
+
+  const openOrders = () => {
+    void navigator.push(() => <OrdersScreen onBack={() => navigator.pop()} />);
+  };
+
+  const openDeliveryAddress = () => {
+    void navigator.openDialog((close) => (
+      <DeliveryAddressDialog
+        onAddressChosen={(label) => {
+          setDeliveryAddressLabel(label);
+          close();
+        }}
+      />
+    ));
+  };
+
+  const openPaymentMethods = () => {
+    void navigator.openSheet((close) => (
+      <PaymentMethodSheet
+        selectedName={paymentMethodName}
+        onMethodChosen={(name) => {
+          setPaymentMethodName(name);
+          close();
+        }}
+      />
+    ));
+  };
+
+  const runUpdateCheck = async () => {
+    if (isChecking.current) return;
+    isChecking.current = true;
+    setCheckingUpdate(true);
+    const manifest = await new UpdateService().checkForUpdate();
+    isChecking.current = false;
+    if (!isMounted.current) return;
+    setCheckingUpdate(false);
+    if (manifest === null) {
+      void navigator.openDialog((close) => <UpToDateDialog onClose={() => close()} />);
+      return;
+    }
+    void navigator.openDialog((close) => (
+      <UpdateAvailableDialog
+        manifest={manifest}
+        onLater={() => close()}
+        onDownload={() => {
+          close();
+          // Still inside the tap, so the browser lets the new page open.
+          void openDownloadUrl(manifest.downloadUrl);
+        }}
+      />
+    ));
+  };
+
+  const openBackup = () => {
+    void navigator.openDialog((close) => (
+      <BackupDialog
+        onCancel={() => close()}
+        onBackup={async () => {
+          const stored = await writeLocalBackup([]);
+          if (stored === null || !isMounted.current) return;
+          close();
+          snackbar.show(BACKUP_DONE_MESSAGE, 4000);
+        }}
+      />
+    ));
+  };
+
+  const openAbout = () => {
+    void navigator.openDialog((close) => <AboutDialog onClose={() => close()} />);
+  };
+
+  return (
+    <div class={styles.screen}>
+      <AppBar title="Saya" />
+      <div class={styles.body}>
+        <div class={`${styles.card} ${styles.header}`}>
+          <span class={styles.avatar}>
+            <Icon code={0xe491} size={32} />
+          </span>
+          <div class={styles.identity}>
+            <p class={styles.name}>{ACCOUNT_NAME}</p>
+            <p class={styles.phone}>{ACCOUNT_PHONE}</p>
+          </div>
+          <button type="button" class={styles.editButton} onClick={openPersonalData}>
+            <Icon code={0xe21a} size={14} />
+            Edit
+          </button>
+        </div>
+
+        <div class={`${styles.card} ${styles.beans}`}>
+          <div>
+            <h2 class={styles.caption}>SALDO POIN BREWVIA</h2>
+            <p class={styles.balance}>{formatThousands(loyalty.beansBalance)}</p>
+          </div>
+          <span class={styles.beansChip}>
+            <Icon code={0xe5f9} size={14} color="#d97706" />
+            Poin Gabungan
+          </span>
+        </div>
+
+        <div class={styles.card}>
+          <h2 class={styles.caption}>LOYALTY TERHUBUNG</h2>
+          <ul class={styles.loyaltyLines}>
+            {loyalty.accounts.slice(0, LINKED_LINES_SHOWN).map((account) => (
+              <li key={account.brandId} class={styles.loyaltyLine}>
+                <Icon code={0xe217} size={18} color={cssColor(brandAccentColor(account.brandId))} />
+                <span class={styles.programName}>{account.programName}</span>
+                <span class={styles.points}>{`${account.points} pts`}</span>
+              </li>
+            ))}
+          </ul>
+        </div>
+
+        <div class={`${styles.card} ${styles.menu}`}>
+          <h2 class={`${styles.caption} ${styles.menuCaption}`}>AKUN &amp; LAYANAN</h2>
+          <MenuRow icon={0xe497} title="Edit Data Diri / Profil" onTap={openPersonalData} />
+          <MenuRow
+            icon={0xf2ef}
+            title="Riwayat & Tracking Pesanan"
+            trailing="1 Aktif"
+            trailingColor="#059669"
+            onTap={openOrders}
+          />
+          <MenuRow
+            icon={0xf193}
+            title="Alamat Pengiriman"
+            trailing={deliveryAddressLabel}
+            onTap={openDeliveryAddress}
+          />
+          <MenuRow
+            icon={0xee33}
+            title="Metode Pembayaran"
+            trailing={paymentMethodName}
+            onTap={openPaymentMethods}
+          />
+          <SwitchRow
+            icon={0xe287}
+            title="Aktifkan Biometric ID"
+            isOn={biometricEnabled}
+            onToggled={setBiometricEnabled}
+          />
+          <MenuRow icon={0xe366} title="Ubah Bahasa Aplikasi" trailing="Indonesia (ID)" onTap={() => {}} />
+          <hr class={styles.divider} />
+          <MenuRow
+            icon={0xf020c}
+            title="Periksa Pembaruan OTA"
+            trailing={checkingUpdate ? 'Memeriksa...' : 'v1.0.1 Live'}
+            isBusy={checkingUpdate}
+            onTap={() => void runUpdateCheck()}
+          />
+          <MenuRow icon={0xf05c9} title="Backup & Restore Data" onTap={openBackup} />
+          <MenuRow icon={0xe33d} title="Tentang Pengembang & Aplikasi" onTap={openAbout} />
+        </div>
+      </div>
+    </div>
+  );
 }

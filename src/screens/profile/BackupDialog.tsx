@@ -1,0 +1,40 @@
+import { useRef } from 'preact/hooks';
+import { DialogCard, FilledAction, TextAction } from '../../ui/DialogCard';
+import { Icon } from '../../ui/Icon';
+
+export interface BackupDialogProps {
+  onCancel: () => void;
+  /** Writes the backup; the dialog ignores further taps until it settles. */
+  onBackup: () => Promise<void>;
+}
+
+export function BackupDialog({ onCancel, onBackup }: BackupDialogProps) {
+  const isWriting = useRef(false);
+  const backUp = async () => {
+    if (isWriting.current) return;
+    isWriting.current = true;
+    try {
+      await onBackup();
+    } finally {
+      isWriting.current = false;
+    }
+  };
+  return (
+    <DialogCard
+      title="Backup & Restore Data"
+      titleIcon={<Icon code={0xf05c9} size={26} color="#8c6239" />}
+      radius={18}
+      actions={
+        <>
+          <TextAction onClick={onCancel}>Batal</TextAction>
+          <FilledAction onClick={() => void backUp()}>Backup Sekarang</FilledAction>
+        </>
+      }
+    >
+      <p>
+        Seluruh data saldo Beans, riwayat pesanan multi-brand, dan preferensi akun Anda tersimpan aman dan
+        terenkripsi.
+      </p>
+    </DialogCard>
+  );
+}

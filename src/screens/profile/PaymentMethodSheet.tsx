@@ -1,0 +1,111 @@
+import { useId } from 'preact/hooks';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Icon, type IconCode } from '../../ui/Icon';
+import { useModalFrame } from '../../ui/ModalLayer';
+import { ModalTitle } from '../../ui/ModalTitle';
+import styles from './PaymentMethodSheet.module.css';
+
+export interface PaymentMethod {
+  readonly name: string;
+  readonly desc: string;
+  readonly icon: IconCode;
+}
+
+export const PAYMENT_METHODS = [
+  { name: 'QRIS (All Payment)', desc: 'GoPay, OVO, ShopeePay, DANA, BCA, Mandiri', icon: 0xe4f6 },
+  { name: 'GOPAY', desc: 'Pembayaran instan tanpa biaya admin (0812-****-4455)', icon: 0xf07d4 },
+  { name: 'ShopeePay', desc: 'Bonus koin Shopee 5%', icon: 0xf37d },
+  { name: 'OVO', desc: 'Cashback OVO Points', icon: 0xe4a3 },
+  { name: 'Kartu Kredit / Debit', desc: 'Visa, Mastercard, JCB (****-8821)', icon: 0xe19f },
+] as const satisfies readonly PaymentMethod[];
+
+export const INITIAL_PAYMENT_METHOD_NAME: string = 'GOPAY';
+
+export interface PaymentMethodSheetProps {
+  /** Highlighted when it equals an entry's name exactly. */
+  selectedName: string;
+  onMethodChosen: (name: string) => void;
+}
+
+function PaymentMethodTile({
+  method,
+  isSelected,
+  isTabStop,
+  onChosen,
+}: {
+  method: PaymentMethod;
+  isSelected: boolean;
+  isTabStop: boolean;
+  onChosen: () => void;
+}) {
+  const nameId = useId();
+  const descId = useId();
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a native radio chooses on every arrow key, and choosing closes the sheet
+    <button
+      type="button"
+      role="radio"
+      aria-checked={isSelected}
+      tabIndex={isTabStop ? 0 : -1}
+      aria-labelledby={nameId}
+      aria-describedby={descId}
+      class={isSelected ? `${styles.tile} ${styles.selected}` : styles.tile}
+      onClick={onChosen}
+    >
+      <span class={styles.iconBox}>
+        <Icon code={method.icon} size={22} />
+      </span>
+      <span class={styles.texts}>
+        <span id={nameId} class={styles.name}>
+          {method.name}
+        </span>
+        <span id={descId} class={styles.desc}>
+          {method.desc}
+        </span>
+      </span>
+      {isSelected && <Icon code={0xe159} size={22} class={styles.check} />}
+    </button>
+  );
+}
+
+const FOCUS_MOVES: Record<string, (index: number, count: number) => number> = {
+  ArrowDown: (index, count) => (index + 1) % count,
+  ArrowRight: (index, count) => (index + 1) % count,
+  ArrowUp: (index, count) => (index - 1 + count) % count,
+  ArrowLeft: (index, count) => (index - 1 + count) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+/** Arrow keys only move the focus; Enter or Space chooses. */
+function moveFocus(event: KeyboardEvent): void {
+  const move = FOCUS_MOVES[event.key];
+  if (!move) return;
+  const radios = [...(event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>('[role="radio"]')];
+  const index = radios.indexOf(document.activeElement as HTMLElement);
+  if (index < 0) return;
+  event.preventDefault();
+  radios[move(index, radios.length)]?.focus();
+}
+
+export function PaymentMethodSheet({ selectedName, onMethodChosen }: PaymentMethodSheetProps) {
+  const { titleId } = useModalFrame();
+  const hasSelection = PAYMENT_METHODS.some((method) => method.name === selectedName);
+  return (
+    <BottomSheet>
+      <ModalTitle class={styles.title}>Metode Pembayaran</ModalTitle>
+      <p class={styles.subtitle}>Pilih metode pembayaran default untuk transaksi Brewvia Anda.</p>
+      <div class={styles.tiles} role="radiogroup" aria-labelledby={titleId} onKeyDown={moveFocus}>
+        {PAYMENT_METHODS.map((method, index) => (
+          <PaymentMethodTile
+            key={method.name}
+            method={method}
+            isSelected={method.name === selectedName}
+            isTabStop={hasSelection ? method.name === selectedName : index === 0}
+            onChosen={() => onMethodChosen(method.name)}
+          />
+        ))}
+      </div>
+    </BottomSheet>
+  );
+}

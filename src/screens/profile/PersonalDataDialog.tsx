@@ -1,0 +1,54 @@
+import { useId } from 'preact/hooks';
+import { DialogCard, FilledAction, TextAction } from '../../ui/DialogCard';
+import { ACCOUNT_NAME, ACCOUNT_PHONE } from './account';
+import styles from './PersonalDataDialog.module.css';
+
+export interface PersonalDataDialogProps {
+  onClose: () => void;
+}
+
+/** The fields start afresh each time; what is typed is not kept anywhere. */
+export function PersonalDataDialog({ onClose }: PersonalDataDialogProps) {
+  const nameId = useId();
+  const phoneId = useId();
+  return (
+    <DialogCard
+      title="Edit Data Diri"
+      radius={16}
+      actions={
+        <>
+          <TextAction onClick={onClose}>Batal</TextAction>
+          <FilledAction onClick={onClose}>Simpan</FilledAction>
+        </>
+      }
+    >
+      <div class={styles.fields}>
+        <div class={styles.field}>
+          <label for={nameId} class={styles.label}>
+            Nama Lengkap
+          </label>
+          <input
+            id={nameId}
+            class={styles.input}
+            type="text"
+            defaultValue={ACCOUNT_NAME}
+            autoComplete="name"
+          />
+        </div>
+        <div class={styles.field}>
+          <label for={phoneId} class={styles.label}>
+            Nomor WhatsApp / HP
+          </label>
+          <input
+            id={phoneId}
+            class={styles.input}
+            type="tel"
+            inputMode="tel"
+            defaultValue={ACCOUNT_PHONE}
+            autoComplete="tel"
+          />
+        </div>
+      </div>
+    </DialogCard>
+  );
+}

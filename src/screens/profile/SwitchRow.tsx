@@ -1,0 +1,28 @@
+import { Icon, type IconCode } from '../../ui/Icon';
+import styles from './SwitchRow.module.css';
+
+export interface SwitchRowProps {
+  icon: IconCode;
+  title: string;
+  isOn: boolean;
+  onToggled: (isOn: boolean) => void;
+}
+
+/** The whole row is the switch, so a tap anywhere on it moves it. */
+export function SwitchRow({ icon, title, isOn, onToggled }: SwitchRowProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={isOn}
+      class={styles.row}
+      onClick={() => onToggled(!isOn)}
+    >
+      <Icon code={icon} size={22} class={styles.icon} />
+      <span class={styles.title}>{title}</span>
+      <span class={isOn ? `${styles.track} ${styles.on}` : styles.track} aria-hidden="true">
+        <span class={styles.thumb} />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,22 @@
+import { DialogCard, TextAction } from '../../ui/DialogCard';
+import { Icon } from '../../ui/Icon';
+
+export interface UpToDateDialogProps {
+  onClose: () => void;
+}
+
+export function UpToDateDialog({ onClose }: UpToDateDialogProps) {
+  return (
+    <DialogCard
+      title="Aplikasi Up-to-Date"
+      titleIcon={<Icon code={0xf026e} size={26} color="#059669" />}
+      radius={20}
+      actions={<TextAction onClick={onClose}>OK</TextAction>}
+    >
+      <p>
+        Anda telah menggunakan versi terbaru Brewvia v1.0.0 (Build 1) dengan sertifikat integritas SHA-256
+        terverifikasi.
+      </p>
+    </DialogCard>
+  );
+}

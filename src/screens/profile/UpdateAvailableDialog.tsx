@@ -1,0 +1,38 @@
+import type { UpdateManifest } from '../../services/UpdateManifest';
+import { DialogCard, FilledAction, TextAction } from '../../ui/DialogCard';
+import { Icon } from '../../ui/Icon';
+import styles from './UpdateAvailableDialog.module.css';
+
+export interface UpdateAvailableDialogProps {
+  manifest: UpdateManifest;
+  onLater: () => void;
+  onDownload: () => void;
+}
+
+/** Every manifest text comes from the server, so it is only ever shown as text. */
+export function UpdateAvailableDialog({ manifest, onLater, onDownload }: UpdateAvailableDialogProps) {
+  return (
+    <DialogCard
+      title="Pembaruan Tersedia"
+      titleIcon={<Icon code={0xf020c} size={26} color="#059669" />}
+      radius={20}
+      actions={
+        <>
+          <TextAction onClick={onLater}>Nanti</TextAction>
+          <FilledAction onClick={onDownload}>Unduh Sekarang</FilledAction>
+        </>
+      }
+    >
+      <p class={styles.version}>{`Versi Baru: v${manifest.version} (Build ${manifest.buildNumber})`}</p>
+      <p class={styles.changelogTitle}>Changelog:</p>
+      {manifest.changelog.length > 0 && (
+        <ul class={styles.changelog}>
+          {manifest.changelog.map((entry, index) => (
+            // Entries may repeat, and the list never changes while shown.
+            <li key={index}>{`• ${entry}`}</li>
+          ))}
+        </ul>
+      )}
+    </DialogCard>
+  );
+}

@@ -1,0 +1,201 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { RecordedRequest, UpdateServerBehaviour } from '../../tools/update-server/server.mjs';
+import { START } from './support/app';
+import { REMOTE_APP_ORIGIN, UPDATE_ORIGIN } from './support/ports';
+
+// One update server serves every journey here, so they take turns.
+test.describe.configure({ mode: 'serial' });
+
+const MANIFEST = '/apk/brewvia_version.json';
+
+async function tellServer(request: APIRequestContext, behaviour: UpdateServerBehaviour) {
+  const answer = await request.post(`${UPDATE_ORIGIN}/__control`, { data: behaviour });
+  expect(answer.ok()).toBe(true);
+}
+
+async function serverRequests(request: APIRequestContext, path = MANIFEST): Promise<RecordedRequest[]> {
+  const all: RecordedRequest[] = await (await request.get(`${UPDATE_ORIGIN}/__requests`)).json();
+  return all.filter((recorded) => recorded.path === path);
+}
+
+/** The build whose update base address is the local update server, opened on "Saya". */
+async function openRemoteProfile(page: Page): Promise<string[]> {
+  const debugLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') debugLines.push(message.text());
+  });
+  await page.clock.install({ time: START });
+  // A little ahead: the clock has moved on since it was installed.
+  await page.clock.pauseAt(new Date(START.getTime() + 1000));
+  await page.goto(REMOTE_APP_ORIGIN);
+  await expect(page.getByText('v1.0.0 • by Raka Pratama')).toBeVisible();
+  await page.clock.runFor(2200);
+  await page.getByRole('tab', { name: 'Saya' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Saya' })).toBeVisible();
+  return debugLines;
+}
+
+const updateRow = (page: Page) => page.getByRole('button', { name: /^Periksa Pembaruan OTA/ });
+
+const manifest = (overrides: Record<string, unknown> = {}) => ({
+  version: '1.0.2',
+  buildNumber: 3,
+  releaseDate: '2026-12-18',
+  title: 'Brewvia v1.0.2',
+  changelog: ['Radar outlet lebih akurat.', 'Sinkronisasi poin lebih cepat.'],
+  downloadUrl: `${UPDATE_ORIGIN}/apk/Brewvia-v1.0.2.apk`,
+  sha256: 'abc',
+  isMandatory: false,
+  ...overrides,
+});
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${UPDATE_ORIGIN}/__reset`)).ok()).toBe(true);
+});
+
+test.describe('update check against the update server', () => {
+  test('asks across origins with the two headers after a preflight, and shows the newer build', async ({
+    page,
+    request,
+  }) => {
+    await tellServer(request, { manifest: manifest() });
+    const debugLines = await openRemoteProfile(page);
+    const tappedAt = await page.evaluate(() => Date.now());
+    await updateRow(page).click();
+
+    const dialog = page.getByRole('dialog', { name: 'Pembaruan Tersedia' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('Versi Baru: v1.0.2 (Build 3)')).toBeVisible();
+    await expect(dialog.getByText('Changelog:')).toBeVisible();
+    await expect(dialog.getByRole('listitem')).toHaveText([
+      '• Radar outlet lebih akurat.',
+      '• Sinkronisasi poin lebih cepat.',
+    ]);
+    await expect(updateRow(page)).toHaveAccessibleName('Periksa Pembaruan OTA, v1.0.1 Live');
+
+    const [preflight, get] = await serverRequests(request);
+    expect(preflight?.method).toBe('OPTIONS');
+    expect(preflight?.headers.origin).toBe(REMOTE_APP_ORIGIN);
+    expect(preflight?.headers['access-control-request-headers']).toBe('cache-control,pragma');
+    expect(get?.method).toBe('GET');
+    expect(get?.headers.origin).toBe(REMOTE_APP_ORIGIN);
+    expect(get?.headers['cache-control']).toBe('no-cache, no-store, must-revalidate');
+    expect(get?.headers.pragma).toBe('no-cache');
+    expect(get?.query).toEqual({ t: String(tappedAt) });
+    expect(debugLines).toEqual([]);
+
+    await dialog.getByRole('button', { name: 'Nanti' }).click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('"Unduh Sekarang" opens the download address in a new page, without opener or referrer', async ({
+    page,
+    context,
+    request,
+  }) => {
+    // An address the browser shows rather than downloads, so the new page can be looked into.
+    const downloadUrl = `${UPDATE_ORIGIN}${MANIFEST}?view=download`;
+    await tellServer(request, { manifest: manifest({ downloadUrl }) });
+    await openRemoteProfile(page);
+    await updateRow(page).click();
+    const dialog = page.getByRole('dialog', { name: 'Pembaruan Tersedia' });
+    const opened = context.waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Unduh Sekarang' }).click();
+    const download = await opened;
+    await expect(dialog).toBeHidden();
+    await download.waitForLoadState();
+    expect(download.url()).toBe(downloadUrl);
+    expect(await download.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+    await expect(page.getByRole('heading', { level: 1, name: 'Saya' })).toBeVisible();
+  });
+
+  test('without "downloadUrl" the download is the installer on the update server', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const { downloadUrl: _none, ...withoutDownload } = manifest();
+    await tellServer(request, { manifest: withoutDownload });
+    await openRemoteProfile(page);
+    await updateRow(page).click();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Unduh Sekarang' }).click();
+    await opened;
+    await expect
+      .poll(async () => (await serverRequests(request, '/apk/Brewvia-v1.0.0.apk')).length)
+      .toBeGreaterThan(0);
+    const [installer] = await serverRequests(request, '/apk/Brewvia-v1.0.0.apk');
+    expect(installer?.headers.referer).toBeUndefined();
+  });
+
+  test('shows changelog markup as text and does not open a javascript: download address', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const markup = '<img src="x" onerror="window.brewviaPwned = true">Baru';
+    await tellServer(request, {
+      manifest: manifest({ changelog: [markup], downloadUrl: 'javascript:window.brewviaPwned = true' }),
+    });
+    await openRemoteProfile(page);
+    await updateRow(page).click();
+    const dialog = page.getByRole('dialog', { name: 'Pembaruan Tersedia' });
+    await expect(dialog.getByRole('listitem')).toHaveText([`• ${markup}`]);
+    await expect(dialog.getByRole('img')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Unduh Sekarang' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => 'brewviaPwned' in window)).toBe(false);
+    expect(context.pages()).toEqual([page]);
+  });
+
+  test('ignores taps while "Memeriksa..." and reports up to date 5 seconds after a slow server', async ({
+    page,
+    request,
+  }) => {
+    await tellServer(request, { manifest: manifest(), delayMs: 6000 });
+    const debugLines = await openRemoteProfile(page);
+    await updateRow(page).click();
+    const busy = page.getByRole('button', { name: 'Periksa Pembaruan OTA, Memeriksa...' });
+    await expect(busy).toHaveAttribute('aria-disabled', 'true');
+    await busy.click({ force: true });
+    await page.clock.runFor(4900);
+    await expect(busy).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.clock.runFor(100);
+    await expect(page.getByRole('dialog', { name: 'Aplikasi Up-to-Date' })).toBeVisible();
+    await expect(updateRow(page)).toHaveAccessibleName('Periksa Pembaruan OTA, v1.0.1 Live');
+    expect((await serverRequests(request)).filter((recorded) => recorded.method === 'GET')).toHaveLength(1);
+    expect(debugLines).toEqual([expect.stringMatching(/^checkForUpdate error: TimeoutError/)]);
+  });
+
+  test('times out on a body that stalls after the headers', async ({ page, request }) => {
+    await tellServer(request, { manifest: manifest(), stallBody: true });
+    await openRemoteProfile(page);
+    const headersArrived = page.waitForResponse(
+      (response) => response.url().includes(MANIFEST) && response.request().method() === 'GET',
+    );
+    await updateRow(page).click();
+    expect((await headersArrived).status()).toBe(200);
+    await expect(page.getByRole('button', { name: 'Periksa Pembaruan OTA, Memeriksa...' })).toBeVisible();
+    await page.clock.runFor(5000);
+    await expect(page.getByRole('dialog', { name: 'Aplikasi Up-to-Date' })).toBeVisible();
+  });
+
+  for (const [name, behaviour, logs] of [
+    ['a server error', { status: 503, body: 'Service Unavailable', contentType: 'text/plain' }, false],
+    ['"buildNumber" as a string', { manifest: manifest({ buildNumber: '3' }) }, true],
+    ['a top-level array', { body: JSON.stringify([manifest()]) }, true],
+  ] as const satisfies readonly (readonly [string, UpdateServerBehaviour, boolean])[]) {
+    test(`reports up to date on ${name}`, async ({ page, request }) => {
+      await tellServer(request, behaviour);
+      const debugLines = await openRemoteProfile(page);
+      await updateRow(page).click();
+      const dialog = page.getByRole('dialog', { name: 'Aplikasi Up-to-Date' });
+      await expect(dialog).toBeVisible();
+      expect(debugLines.some((line) => line.startsWith('checkForUpdate error: '))).toBe(logs);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toBeHidden();
+    });
+  }
+});
