@@ -1,12 +1,11 @@
 // Serves dist/ as a static host would: compressed, long-cached hashed assets, index.html for
 // unknown paths. Usage: node tools/serve.mjs [--port 4173] [--dir dist]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -22,7 +21,34 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
-export function startStaticServer({ port = 4173, dir = 'dist', host = '127.0.0.1' } = {}) {
+// Compressed once per file version, as a host that precompresses its files would serve them.
+const encodedCache = new Map();
+
+function encodedBody(path, encoding) {
+  if (encoding === 'identity') return readFileSync(path);
+  const key = `${path}\0${statSync(path).mtimeMs}\0${encoding}`;
+  let body = encodedCache.get(key);
+  if (!body) {
+    const raw = readFileSync(path);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          })
+        : gzipSync(raw, { level: 9 });
+    encodedCache.set(key, body);
+  }
+  return body;
+}
+
+/**
+ * Starts the server; resolves to the listening server (port 0 picks a free one). `onServed`, when
+ * given, hears of every answer with the bytes of its body as sent, after compression.
+ */
+export function startStaticServer({ port = 4173, dir = 'dist', host = '127.0.0.1', onServed } = {}) {
   const root = resolve(dir);
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
@@ -43,6 +69,7 @@ export function startStaticServer({ port = 4173, dir = 'dist', host = '127.0.0.1
     }
     if (!path || !existsSync(path)) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      onServed?.({ request, status: 404, type: 'text/plain', encoding: 'identity', bytes: 9 });
       return;
     }
     const ext = extname(path);
@@ -54,25 +81,26 @@ export function startStaticServer({ port = 4173, dir = 'dist', host = '127.0.0.1
       vary: 'accept-encoding',
     };
     const accepts = String(request.headers['accept-encoding'] ?? '');
-    let encoder = null;
-    if (COMPRESSIBLE.has(ext)) {
-      if (/\bbr\b/.test(accepts)) {
-        headers['content-encoding'] = 'br';
-        encoder = createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
-      } else if (/\bgzip\b/.test(accepts)) {
-        headers['content-encoding'] = 'gzip';
-        encoder = createGzip({ level: 9 });
-      }
-    }
-    response.writeHead(200, headers);
-    if (request.method === 'HEAD') {
-      response.end();
+    const encoding = !COMPRESSIBLE.has(ext)
+      ? 'identity'
+      : /\bbr\b/.test(accepts)
+        ? 'br'
+        : /\bgzip\b/.test(accepts)
+          ? 'gzip'
+          : 'identity';
+    let body;
+    try {
+      body = encodedBody(path, encoding);
+    } catch {
+      response.writeHead(500).end();
       return;
     }
-    const file = createReadStream(path);
-    const done = () => {};
-    if (encoder) pipeline(file, encoder, response, done);
-    else pipeline(file, response, done);
+    if (encoding !== 'identity') headers['content-encoding'] = encoding;
+    headers['content-length'] = String(body.length);
+    response.writeHead(200, headers);
+    response.end(request.method === 'HEAD' ? undefined : body, () => {
+      onServed?.({ request, status: 200, type: headers['content-type'], encoding, bytes: body.length });
+    });
   });
   return new Promise((resolveStart) => {
     server.listen(port, host, () => resolveStart(server));
