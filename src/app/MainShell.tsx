@@ -1,4 +1,5 @@
-import { useId, useRef, useState } from 'preact/hooks';
+import { Component, type ComponentChildren } from 'preact';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { PointsHubScreen } from '../screens/points/PointsHubScreen';
@@ -21,13 +22,39 @@ const TABS = [
 
 export type SwitchTab = (index: number) => void;
 
+/** A tab's screen redraws from its own state and holders, never because another tab was chosen. */
+class KeptAlive extends Component<{ children: ComponentChildren }> {
+  override shouldComponentUpdate(): boolean {
+    return false;
+  }
+
+  override render({ children }: { children: ComponentChildren }) {
+    return children;
+  }
+}
+
+/** After the first frame of the shown tab, so that its paint does not wait for the hidden ones. */
+function afterFirstFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The four tabs stay mounted; only the selected one is shown. Tab changes make no history entry. */
 export function MainShell() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const [isEveryTabBuilt, setEveryTabBuilt] = useState(false);
   const idBase = useId();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const switchTab: SwitchTab = (index) => setSelectedIndex(index);
   const onSwitchTab = useRef(switchTab).current;
+
+  useEffect(() => afterFirstFrame(() => setEveryTabBuilt(true)), []);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const moves: Record<string, number> = {
@@ -43,12 +70,15 @@ export function MainShell() {
     tabRefs.current[next]?.focus();
   };
 
-  const screens = [
+  // Built once; the tabs then live as long as the shell.
+  const screens = useRef([
     <HomeScreen key="home" onSwitchTab={onSwitchTab} />,
     <PointsHubScreen key="points" />,
     <OrdersScreen key="orders" />,
     <ProfileScreen key="profile" />,
-  ];
+  ]).current;
+  const builtTabs = useRef(new Set<number>()).current;
+  builtTabs.add(selectedIndex);
 
   return (
     <div class={styles.shell}>
@@ -61,7 +91,7 @@ export function MainShell() {
           aria-labelledby={`${idBase}-tab-${index}`}
           hidden={index !== selectedIndex}
         >
-          {screen}
+          {(isEveryTabBuilt || builtTabs.has(index)) && <KeptAlive>{screen}</KeptAlive>}
         </section>
       ))}
       <nav class={styles.bar}>

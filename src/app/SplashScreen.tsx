@@ -1,11 +1,13 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import logoUrl from '../assets/images/logo.png';
+import { warmUpFormatters } from '../catalog/formatters';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/services';
 import { MainShell } from './MainShell';
 import styles from './SplashScreen.module.css';
 
 export const SPLASH_HANDOVER_MS = 2200;
+const SPLASH_ANIMATION_MS = 1400;
 
 export function SplashScreen() {
   const navigator = useNavigator();
@@ -18,8 +20,11 @@ export function SplashScreen() {
     setTimeout(() => {
       if (onScreen) navigator.replace(() => <MainShell />);
     }, SPLASH_HANDOVER_MS);
+    // The first number format loads its locale data, which would otherwise slow the home tab's first frame.
+    const warmUp = setTimeout(warmUpFormatters, SPLASH_ANIMATION_MS);
     return () => {
       onScreen = false;
+      clearTimeout(warmUp);
     };
   }, [navigator]);
 

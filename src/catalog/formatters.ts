@@ -1,4 +1,5 @@
 let rupiahDigits: Intl.NumberFormat | undefined;
+let thousandsDigits: Intl.NumberFormat | undefined;
 
 /** "Rp 29.000"; a plain space after "Rp" (Intl's currency style would put a no-break space there). */
 export function formatRupiah(amount: number): string {
@@ -7,9 +8,16 @@ export function formatRupiah(amount: number): string {
   return amount < 0 ? `-Rp ${digits}` : `Rp ${digits}`;
 }
 
-/** "1.450": the Beans balance. */
+/** "1.450": the Beans balance. Shared too: making a formatter costs more than the text it makes. */
 export function formatThousands(count: number): string {
-  return new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 }).format(count);
+  thousandsDigits ??= new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0, useGrouping: true });
+  return thousandsDigits.format(count);
+}
+
+/** Loads the Indonesian number data ahead of the first screen that needs it. */
+export function warmUpFormatters(): void {
+  formatRupiah(0);
+  formatThousands(0);
 }
 
 /** Digit grouping by pattern, as the orders screen does it; the caller writes "Rp " in front. */

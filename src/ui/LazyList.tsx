@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import styles from './LazyList.module.css';
 
 export interface LazyListProps<T> {
@@ -6,23 +7,50 @@ export interface LazyListProps<T> {
   itemKey: (item: T) => string | number;
   /** Height an item takes before it is first laid out; keeps the scroll bar honest and the layout steady. */
   estimatedItemHeight: number;
+  /** How many items are built at first and each time the end of the list comes near. */
+  batchSize?: number;
   renderItem: (item: T) => ComponentChildren;
   label?: string;
   class?: string;
 }
 
-/** A list whose items outside the viewport skip layout and paint (content-visibility). */
+/**
+ * Items are built only as the end of the list scrolls near, and those built but off screen skip layout and
+ * paint (content-visibility): every node the page does not hold is style work no tap has to pay for.
+ */
 export function LazyList<T>({
   items,
   itemKey,
   estimatedItemHeight,
+  batchSize = 8,
   renderItem,
   label,
   class: className,
 }: LazyListProps<T>) {
+  const [builtCount, setBuiltCount] = useState(batchSize);
+  const sentinel = useRef<HTMLLIElement>(null);
+  const hasMore = builtCount < items.length;
+
+  useLayoutEffect(() => {
+    const target = sentinel.current;
+    if (!target) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setBuiltCount(items.length);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setBuiltCount((count) => count + batchSize);
+      },
+      { rootMargin: `${estimatedItemHeight * 3}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [builtCount, items.length, batchSize, estimatedItemHeight]);
+
   return (
     <ul class={className ? `${styles.list} ${className}` : styles.list} aria-label={label}>
-      {items.map((item) => (
+      {items.slice(0, builtCount).map((item) => (
         <li
           key={itemKey(item)}
           class={styles.item}
@@ -31,6 +59,14 @@ export function LazyList<T>({
           {renderItem(item)}
         </li>
       ))}
+      {hasMore && (
+        <li
+          ref={sentinel}
+          class={styles.rest}
+          aria-hidden="true"
+          style={{ height: `${(items.length - builtCount) * estimatedItemHeight}px` }}
+        />
+      )}
     </ul>
   );
 }

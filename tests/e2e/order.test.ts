@@ -178,9 +178,20 @@ test.describe('dismissing the product sheet adds nothing', () => {
 });
 
 test.describe('home screen', () => {
+  test('builds the product cards as they scroll into view, all 33 in catalog order', async ({ page }) => {
+    const cards = page.getByRole('list', { name: 'Daftar menu' }).getByRole('listitem');
+    const built = await cards.count();
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(33);
+    await expect(cards.first()).toContainText('Aren Latte');
+    for (let i = 0; i < 10 && (await cards.count()) < 33; i++) await cards.last().scrollIntoViewIfNeeded();
+    await expect(cards).toHaveCount(33);
+    await expect(cards.last()).toContainText('Kaos Barista Crew Cotton Combed 30s');
+    await expect(cards.last()).toContainText('Rp 99.000');
+  });
+
   test('lists cards by brand with their loyalty line and brand label', async ({ page }) => {
     const cards = page.getByRole('list', { name: 'Daftar menu' }).getByRole('listitem');
-    await expect(cards).toHaveCount(33);
     await page.getByRole('button', { name: 'Brewvia Official', exact: true }).click();
     await expect(cards).toHaveCount(3);
     await expect(cards.first()).toContainText('BREWVIA');
@@ -191,7 +202,7 @@ test.describe('home screen', () => {
     await page.getByRole('button', { name: 'Otten Coffee', exact: true }).click();
     await expect(cards).toHaveCount(2);
     await page.getByRole('button', { name: 'Semua' }).click();
-    await expect(cards).toHaveCount(33);
+    await expect(cards.first()).toContainText('Aren Latte');
   });
 
   test('keeps the chosen brand, mode and outlet across tab switches', async ({ page }) => {

@@ -1,6 +1,7 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { useHolder } from '../../app/holders';
 import type { SwitchTab } from '../../app/MainShell';
+import type { Product } from '../../catalog/records';
 import { CartState } from '../../state/CartState';
 import { ALL_BRANDS, CatalogState } from '../../state/CatalogState';
 import { LoyaltyState } from '../../state/LoyaltyState';
@@ -30,6 +31,10 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
   const [fulfilmentMode, setFulfilmentMode] = useState<FulfilmentMode>('pickup');
   const [selectedOutletLabel, setSelectedOutletLabel] = useState('Fore Coffee - Sudirman Plaza (300m)');
   const brandFilter = catalog.brandFilter;
+  // One handler for every card, so that the pure cards see unchanged props.
+  const openProduct = useRef((product: Product) =>
+    navigator.openSheet((close) => <ProductDetailSheet product={product} onAdded={close} />),
+  ).current;
 
   const chips = [
     { id: ALL_BRANDS, name: 'Semua' },
@@ -88,9 +93,7 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
             <ProductCard
               product={product}
               isLoyaltyLinked={loyalty.isBrandLinked(product.brandId)}
-              onOpen={() =>
-                navigator.openSheet((close) => <ProductDetailSheet product={product} onAdded={close} />)
-              }
+              onOpen={openProduct}
             />
           )}
         />

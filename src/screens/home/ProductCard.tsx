@@ -3,18 +3,22 @@ import { cssColor } from '../../catalog/colors';
 import { formatRupiah } from '../../catalog/formatters';
 import type { Product } from '../../catalog/records';
 import { Icon } from '../../ui/Icon';
+import { pure } from '../../ui/pure';
 import styles from './ProductCard.module.css';
 
 export interface ProductCardProps {
   product: Product;
   isLoyaltyLinked: boolean;
-  onOpen: () => void;
+  onOpen: (product: Product) => void;
 }
 
-/** One button: the round plus inside it opens the same sheet, it does not add by itself. */
-export function ProductCard({ product, isLoyaltyLinked, onOpen }: ProductCardProps) {
+/**
+ * One button: the round plus inside it opens the same sheet, it does not add by itself.
+ * Pure, so that a change to the cart or to another brand's link redraws no card.
+ */
+export const ProductCard = pure(function ProductCard({ product, isLoyaltyLinked, onOpen }: ProductCardProps) {
   return (
-    <button type="button" class={styles.card} onClick={onOpen}>
+    <button type="button" class={styles.card} onClick={() => onOpen(product)}>
       <span class={styles.thumb}>
         <Icon code={0xe178} size={30} />
       </span>
@@ -36,4 +40,4 @@ export function ProductCard({ product, isLoyaltyLinked, onOpen }: ProductCardPro
       </span>
     </button>
   );
-}
+});

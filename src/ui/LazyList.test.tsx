@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LazyList } from './LazyList';
+
+const items = Array.from({ length: 20 }, (_, i) => `menu ${i + 1}`);
+
+class FakeIntersectionObserver {
+  static last: FakeIntersectionObserver | undefined;
+  constructor(readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.last = this;
+  }
+  observe() {}
+  disconnect() {}
+  /** The sentinel at the end of the list scrolls near the viewport. */
+  reveal() {
+    this.callback(
+      [{ isIntersecting: true } as IntersectionObserverEntry],
+      this as unknown as IntersectionObserver,
+    );
+  }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function renderList(list = items) {
+  return render(
+    <LazyList
+      items={list}
+      itemKey={(item) => item}
+      estimatedItemHeight={100}
+      batchSize={8}
+      renderItem={(item) => <span>{item}</span>}
+      label="Daftar menu"
+    />,
+  );
+}
+
+describe('LazyList', () => {
+  it('builds a batch at first and one more each time its end comes near, in order', () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    renderList();
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(items.slice(0, 8));
+    act(() => FakeIntersectionObserver.last?.reveal());
+    expect(screen.getAllByRole('listitem')).toHaveLength(16);
+    act(() => FakeIntersectionObserver.last?.reveal());
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(items);
+  });
+
+  it('holds the place of the items not yet built', () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    const { container } = renderList();
+    const placeholder = container.querySelector('li[aria-hidden="true"]') as HTMLElement;
+    expect(placeholder.style.height).toBe('1200px');
+  });
+
+  it('builds everything where the browser cannot tell what is in view', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    renderList();
+    expect(screen.getAllByRole('listitem')).toHaveLength(20);
+  });
+
+  it('shows a shorter list whole', () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    renderList(items.slice(0, 3));
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    expect(document.querySelector('li[aria-hidden="true"]')).toBeNull();
+  });
+});
