@@ -5,6 +5,7 @@ import { beansEarned, CartState, savings } from '../../state/CartState';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
+import { Screen } from '../../ui/Screen';
 import { useNavigator } from '../../ui/services';
 import { CartLineTile } from './CartLineTile';
 import styles from './CartScreen.module.css';
@@ -48,7 +49,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
 
   if (lines.length === 0) {
     return (
-      <div class={styles.screen}>
+      <Screen>
         <AppBar title="Keranjang Belanja" onBack={leave} />
         <div class={styles.empty}>
           <span class={styles.emptyBadge}>
@@ -64,12 +65,12 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
             Mulai Pesan Kopi
           </button>
         </div>
-      </div>
+      </Screen>
     );
   }
 
   return (
-    <div class={styles.screen}>
+    <Screen>
       <AppBar
         title={`Keranjang Belanja (${cart.itemCount})`}
         onBack={leave}
@@ -145,6 +146,6 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
           Bayar & Pesan Kopi {formatRupiah(outletTotal)}
         </button>
       </div>
-    </div>
+    </Screen>
   );
 }

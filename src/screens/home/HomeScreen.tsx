@@ -5,7 +5,9 @@ import type { Product } from '../../catalog/records';
 import { CartState } from '../../state/CartState';
 import { ALL_BRANDS, CatalogState } from '../../state/CatalogState';
 import { LoyaltyState } from '../../state/LoyaltyState';
+import { FilterChip } from '../../ui/FilterChip';
 import { LazyList } from '../../ui/LazyList';
+import { Screen } from '../../ui/Screen';
 import { useNavigator } from '../../ui/services';
 import { CartScreen } from '../cart/CartScreen';
 import { ProductDetailSheet } from '../product/ProductDetailSheet';
@@ -42,7 +44,7 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
   ];
 
   return (
-    <div class={styles.screen}>
+    <Screen>
       <div class={styles.scroll}>
         <header class={styles.header}>
           <div>
@@ -67,20 +69,15 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
 
         <fieldset class={styles.chips}>
           <legend class="visually-hidden">Pilih brand</legend>
-          {chips.map((chip) => {
-            const isSelected = brandFilter === chip.id;
-            return (
-              <button
-                key={chip.id}
-                type="button"
-                class={isSelected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
-                aria-pressed={isSelected}
-                onClick={() => catalog.setBrandFilter(chip.id)}
-              >
-                {chip.name}
-              </button>
-            );
-          })}
+          {chips.map((chip) => (
+            <FilterChip
+              key={chip.id}
+              isSelected={brandFilter === chip.id}
+              onClick={() => catalog.setBrandFilter(chip.id)}
+            >
+              {chip.name}
+            </FilterChip>
+          ))}
         </fieldset>
 
         <LazyList
@@ -98,6 +95,6 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
           )}
         />
       </div>
-    </div>
+    </Screen>
   );
 }

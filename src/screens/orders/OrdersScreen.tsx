@@ -1,5 +1,7 @@
 import { useState } from 'preact/hooks';
 import { AppBar } from '../../ui/AppBar';
+import { FilterChip } from '../../ui/FilterChip';
+import { Screen } from '../../ui/Screen';
 import { useNavigator } from '../../ui/services';
 import { OrderList } from './OrderList';
 import { copySeedOrders, type OrderRecord } from './OrderRecord';
@@ -22,26 +24,21 @@ export function OrdersScreen({ onBack }: OrdersScreenProps) {
     navigator.openSheet((close) => <TrackingSheet order={order} onClose={() => close()} />);
 
   return (
-    <div class={styles.screen}>
+    <Screen>
       <AppBar title="Riwayat & Status Pesanan" onBack={onBack} />
       <fieldset class={styles.filters}>
         <legend class="visually-hidden">Saring pesanan</legend>
-        {ORDER_FILTERS.map((filter) => {
-          const isSelected = filter.key === selectedFilter;
-          return (
-            <button
-              key={filter.key}
-              type="button"
-              class={isSelected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
-              aria-pressed={isSelected}
-              onClick={() => setSelectedFilter(filter.key)}
-            >
-              {filter.label}
-            </button>
-          );
-        })}
+        {ORDER_FILTERS.map((filter) => (
+          <FilterChip
+            key={filter.key}
+            isSelected={filter.key === selectedFilter}
+            onClick={() => setSelectedFilter(filter.key)}
+          >
+            {filter.label}
+          </FilterChip>
+        ))}
       </fieldset>
       <OrderList orders={filterOrders(orders, selectedFilter)} onTrack={openTracking} />
-    </div>
+    </Screen>
   );
 }

@@ -4,6 +4,7 @@ import { formatThousands } from '../../catalog/formatters';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
+import { Screen } from '../../ui/Screen';
 import { useNavigator } from '../../ui/services';
 import { LinkAccountSheet } from './LinkAccountSheet';
 import { LoyaltyAccountRow } from './LoyaltyAccountRow';
@@ -16,7 +17,7 @@ export function PointsHubScreen() {
   const ids = useId();
 
   return (
-    <div class={styles.screen}>
+    <Screen>
       <AppBar title="Poin Brand & Loyalty Hub" />
       <div class={styles.scroll}>
         <section class={styles.balanceCard} aria-labelledby={`${ids}-balance`}>
@@ -60,6 +61,6 @@ export function PointsHubScreen() {
           ))}
         </ul>
       </div>
-    </div>
+    </Screen>
   );
 }

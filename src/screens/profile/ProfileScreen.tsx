@@ -9,6 +9,7 @@ import { UpdateService } from '../../services/UpdateService';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
+import { Screen } from '../../ui/Screen';
 import { useNavigator, useSnackbar } from '../../ui/services';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { AboutDialog } from './AboutDialog';
@@ -120,7 +121,7 @@ export function ProfileScreen() {
   };
 
   return (
-    <div class={styles.screen}>
+    <Screen>
       <AppBar title="Saya" />
       <div class={styles.body}>
         <div class={`${styles.card} ${styles.header}`}>
@@ -202,6 +203,6 @@ export function ProfileScreen() {
           <MenuRow icon={0xe33d} title="Tentang Pengembang & Aplikasi" onTap={openAbout} />
         </div>
       </div>
-    </div>
+    </Screen>
   );
 }
