@@ -141,7 +141,7 @@ function instrument() {
     }
     return setTimeoutOriginal.call(window, handler, delay, ...rest);
   };
-  new MutationObserver(() => {
+  new MutationObserver((records) => {
     if (bench.handover === null) {
       const tablist = document.querySelector('[role="tablist"]');
       if (!tablist) return;
@@ -155,6 +155,9 @@ function instrument() {
       });
     }
     if (performance.now() - bench.handover > 1500) return;
+    // Only the home tab counts: the hidden tabs are built after its first frame, on purpose.
+    const home = document.querySelector('[role="tabpanel"]');
+    if (home && !records.some((record) => home.contains(record.target) || record.target.contains?.(home))) return;
     const at = performance.now();
     bench.lastHomeMutation = at;
     afterNextPaint((paintedAt) => {

@@ -8,13 +8,21 @@ export interface BottomSheetProps {
   height?: 'content' | 'threeQuarters' | 'tall';
   /** Fixed under the scrolling content, such as the product sheet's add bar. */
   footer?: ComponentChildren;
+  /** False where the content scrolls a part of itself, such as a list under a fixed header. */
+  isBodyScrolling?: boolean;
   class?: string;
   children: ComponentChildren;
 }
 
 const DRAG_DISMISS_PX = 80;
 
-export function BottomSheet({ height = 'content', footer, class: className, children }: BottomSheetProps) {
+export function BottomSheet({
+  height = 'content',
+  footer,
+  isBodyScrolling = true,
+  class: className,
+  children,
+}: BottomSheetProps) {
   const { dismiss } = useModalFrame();
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; dy: number } | null>(null);
@@ -50,7 +58,7 @@ export function BottomSheet({ height = 'content', footer, class: className, chil
       >
         <div class={styles.handle} />
       </div>
-      <div class={styles.body}>{children}</div>
+      <div class={isBodyScrolling ? styles.body : `${styles.body} ${styles.fixedBody}`}>{children}</div>
       {footer && <div class={styles.footer}>{footer}</div>}
     </div>
   );

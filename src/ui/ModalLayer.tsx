@@ -24,6 +24,8 @@ export function ModalLayer({ layer }: { layer: Layer }) {
   const titleId = useId();
   const dismissible = layer.options.dismissible !== false;
   const dismiss = () => layer.close(undefined);
+  // A press that began inside the card and ended on the backdrop is a drag or a text selection, not a tap.
+  const pressStartedOnBackdrop = useRef(false);
 
   useLayoutEffect(() => {
     const dialog = ref.current as HTMLDialogElement;
@@ -54,8 +56,13 @@ export function ModalLayer({ layer }: { layer: Layer }) {
           else dialog.showModal?.();
         }
       }}
+      onPointerDown={(event) => {
+        pressStartedOnBackdrop.current = event.target === event.currentTarget;
+      }}
       onClick={(event) => {
-        if (event.target === event.currentTarget && dismissible) dismiss();
+        const isBackdropTap = event.target === event.currentTarget && pressStartedOnBackdrop.current;
+        pressStartedOnBackdrop.current = false;
+        if (isBackdropTap && dismissible) dismiss();
       }}
     >
       <ModalContext.Provider value={{ titleId, dismiss }}>{layer.render(layer.close)}</ModalContext.Provider>

@@ -177,6 +177,20 @@ test.describe('dismissing the product sheet adds nothing', () => {
   }
 });
 
+test('a press that starts in the sheet and ends outside it keeps the sheet open', async ({ page }) => {
+  await productCard(page, 'Aren Latte').click();
+  const sheet = page.getByRole('dialog', { name: 'Aren Latte', exact: true });
+  await sheet.getByRole('button', { name: 'Tambah jumlah' }).click();
+  const heading = await sheet.getByText('Ukuran Cup').boundingBox();
+  if (!heading) throw new Error('no heading box');
+  await page.mouse.move(heading.x + 10, heading.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(200, 40, { steps: 4 });
+  await page.mouse.up();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Tambah • Rp 58.000' })).toBeVisible();
+});
+
 test.describe('home screen', () => {
   test('builds the product cards as they scroll into view, all 33 in catalog order', async ({ page }) => {
     const cards = page.getByRole('list', { name: 'Daftar menu' }).getByRole('listitem');
@@ -238,6 +252,11 @@ test.describe('outlet radar', () => {
     await expect(tiles.nth(2)).toContainText('Kopi Kenangan - Plaza Bapindo');
     await expect(tiles.nth(3)).toContainText('Starbucks - Plaza Indonesia');
     await expect(tiles.last()).toContainText('Jarak: 1.5km');
+    // The list scrolls on its own: its header and close button stay in view.
+    await tiles.last().scrollIntoViewIfNeeded();
+    await expect(tiles.last()).toBeInViewport();
+    await expect(radar.getByRole('button', { name: 'Tutup' })).toBeInViewport();
+    await expect(radar.getByText('📍 Lokasi Anda: Senopati, Kebayoran Baru')).toBeInViewport();
 
     await radar.getByRole('button', { name: /Toko Kopi Tuku - Cipete Raya/ }).click();
     await expect(radar).toBeHidden();

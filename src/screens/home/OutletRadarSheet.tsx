@@ -17,49 +17,51 @@ export interface OutletRadarSheetProps {
 export function OutletRadarSheet({ onOutletChosen, onClose }: OutletRadarSheetProps) {
   const { outlets } = useHolderOnce(CatalogState);
   return (
-    <BottomSheet height="threeQuarters">
-      <div class={styles.head}>
-        <div>
-          <p class={styles.kicker}>PILIH GERAI TERDEKAT</p>
-          <ModalTitle class={styles.title}>Radar Outlet GPS Terdekat</ModalTitle>
+    <BottomSheet height="threeQuarters" isBodyScrolling={false}>
+      <div class={styles.content}>
+        <div class={styles.head}>
+          <div>
+            <p class={styles.kicker}>PILIH GERAI TERDEKAT</p>
+            <ModalTitle class={styles.title}>Radar Outlet GPS Terdekat</ModalTitle>
+          </div>
+          <button type="button" class={styles.close} aria-label="Tutup" onClick={onClose}>
+            <Icon code={0xe16a} size={22} />
+          </button>
         </div>
-        <button type="button" class={styles.close} aria-label="Tutup" onClick={onClose}>
-          <Icon code={0xe16a} size={22} />
-        </button>
-      </div>
-      <div class={styles.map}>
-        <Icon code={0xe41f} size={28} class={styles.mapIcon} />
-        <p>📍 Lokasi Anda: Senopati, Kebayoran Baru</p>
-      </div>
-      <ul class={styles.list} aria-label="Daftar gerai">
-        {outlets.map((outlet) => {
-          const accent = brandAccentColor(outlet.brandId);
-          const distance = formatDistance(outlet.distanceMeters);
-          return (
-            <li key={outlet.id}>
-              <button
-                type="button"
-                class={styles.tile}
-                onClick={() => onOutletChosen(`${outlet.name} (${distance})`)}
-              >
-                <span
-                  class={styles.avatar}
-                  style={{ backgroundColor: cssColor(accent, 0.12), color: cssColor(accent) }}
+        <div class={styles.map}>
+          <Icon code={0xe41f} size={28} class={styles.mapIcon} />
+          <p>📍 Lokasi Anda: Senopati, Kebayoran Baru</p>
+        </div>
+        <ul class={styles.list} aria-label="Daftar gerai">
+          {outlets.map((outlet) => {
+            const accent = brandAccentColor(outlet.brandId);
+            const distance = formatDistance(outlet.distanceMeters);
+            return (
+              <li key={outlet.id}>
+                <button
+                  type="button"
+                  class={styles.tile}
+                  onClick={() => onOutletChosen(`${outlet.name} (${distance})`)}
                 >
-                  <Icon code={0xe60a} size={18} />
-                </span>
-                <span class={styles.texts}>
-                  <span class={styles.name}>{outlet.name}</span>
-                  <span class={styles.address}>
-                    {outlet.address} • Jarak: {distance}
+                  <span
+                    class={styles.avatar}
+                    style={{ backgroundColor: cssColor(accent, 0.12), color: cssColor(accent) }}
+                  >
+                    <Icon code={0xe60a} size={18} />
                   </span>
-                </span>
-                <Icon code={0xe09c} size={12} class={styles.chevron} />
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+                  <span class={styles.texts}>
+                    <span class={styles.name}>{outlet.name}</span>
+                    <span class={styles.address}>
+                      {outlet.address} • Jarak: {distance}
+                    </span>
+                  </span>
+                  <Icon code={0xe09c} size={12} class={styles.chevron} />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </div>
     </BottomSheet>
   );
 }
