@@ -157,7 +157,8 @@ function instrument() {
     if (performance.now() - bench.handover > 1500) return;
     // Only the home tab counts: the hidden tabs are built after its first frame, on purpose.
     const home = document.querySelector('[role="tabpanel"]');
-    if (home && !records.some((record) => home.contains(record.target) || record.target.contains?.(home))) return;
+    if (home && !records.some((record) => home.contains(record.target) || record.target.contains?.(home)))
+      return;
     const at = performance.now();
     bench.lastHomeMutation = at;
     afterNextPaint((paintedAt) => {
