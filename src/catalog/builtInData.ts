@@ -1,7 +1,10 @@
 import type { Brand, Outlet, Product, PromoSlide } from './records';
 
 function frozen<T extends object>(items: T[]): readonly Readonly<T>[] {
-  for (const item of items) Object.freeze(item);
+  for (const item of items) {
+    for (const value of Object.values(item)) if (typeof value === 'object' && value) Object.freeze(value);
+    Object.freeze(item);
+  }
   return Object.freeze(items);
 }
 

@@ -77,6 +77,7 @@ describe('built-in catalog', () => {
     for (const slide of promoSlides) {
       expect(Object.keys(slide)).toEqual(['badge', 'title', 'desc', 'btn', 'colors', 'icon']);
       expect(slide.colors).toHaveLength(2);
+      expect(Object.isFrozen(slide.colors)).toBe(true);
     }
     expect(promoSlides[0]?.title).toBe('1 Aplikasi Semua Brand Kopi!');
   });

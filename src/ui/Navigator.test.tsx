@@ -131,6 +131,19 @@ describe('Navigator', () => {
     expect(history.index).toBe(1);
   });
 
+  it('after a reload on a pushed page, goes back to the root entry', async () => {
+    const history = new FakeHistory();
+    history.replaceState({ brewviaDepth: 0 });
+    history.pushState({ brewviaDepth: 1 });
+    const navigator = new Navigator(history);
+    await settle();
+    expect(history.index).toBe(0);
+    expect(navigator.layers).toEqual([]);
+    navigator.openSheet(view);
+    await settle();
+    expect(history.index).toBe(1);
+  });
+
   it('swaps the root without touching the history', () => {
     const { history, navigator } = setup();
     const before = navigator.root?.key;

@@ -77,8 +77,16 @@ export class Navigator extends Notifier {
 
   constructor(private readonly history: HistoryPort) {
     super();
-    this.history.replaceState({ brewviaDepth: 0 } satisfies DepthState);
     this.#stopListening = history.onPopState((state) => this.#onPopState(state));
+    // After a reload on a pushed page the history still holds our entries: go back to the root's, so
+    // that back on the root leaves the app as it does after a fresh start.
+    const reloadedDepth = depthOf(history.state);
+    if (reloadedDepth > 0) {
+      this.#historyDepth = reloadedDepth;
+      this.#syncHistory();
+    } else {
+      this.history.replaceState({ brewviaDepth: 0 } satisfies DepthState);
+    }
   }
 
   get root(): RootScreen | null {

@@ -1,6 +1,7 @@
 import { ModalLayer } from './ModalLayer';
 import type { Layer } from './Navigator';
 import styles from './NavigatorHost.module.css';
+import { PageLayer } from './PageLayer';
 import { useNavigator, useNotifier } from './services';
 
 /** Draws the root screen and the layers above it; everything under the top page is inert. */
@@ -23,9 +24,9 @@ export function NavigatorHost() {
       )}
       {layers.map((layer: Layer, index) =>
         layer.kind === 'page' ? (
-          <div key={layer.id} class={`${styles.screen} ${styles.page}`} inert={index < topPage}>
+          <PageLayer key={layer.id} isInert={index < topPage}>
             {layer.render(layer.close)}
-          </div>
+          </PageLayer>
         ) : (
           <ModalLayer key={layer.id} layer={layer} />
         ),

@@ -118,12 +118,16 @@ test('changes quantities in the cart and empties it', async ({ page }) => {
   await expect(cartButton(page)).toHaveAccessibleName('KERANJANG Rp 0');
 });
 
-test('the cart page closes with the back action', async ({ page }) => {
-  await cartButton(page).click();
+test('the cart page closes with the back action, handing focus back to the cart button', async ({ page }) => {
+  await cartButton(page).focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Keranjang Belanja Kosong' })).toBeVisible();
+  await expect(cartButton(page)).not.toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Kembali' })).toBeFocused();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Keranjang Belanja Kosong' })).toHaveCount(0);
-  await expect(cartButton(page)).toBeVisible();
+  await expect(cartButton(page)).toBeFocused();
   await cartButton(page).click();
   await expect(page.getByRole('heading', { name: 'Keranjang Belanja Kosong' })).toBeVisible();
 });

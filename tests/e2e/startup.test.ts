@@ -109,3 +109,25 @@ test.describe('main shell', () => {
     await expect(page).toHaveURL('about:blank');
   });
 });
+
+test('after a reload on a pushed page, back on the shell still leaves the app', async ({ page }) => {
+  await openShell(page);
+  await page.getByRole('button', { name: /KERANJANG/ }).click();
+  await expect(page.getByRole('heading', { name: 'Keranjang Belanja Kosong' })).toBeVisible();
+  await page.reload();
+  await page.clock.runFor(2200);
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('mirrors the chevrons in right-to-left text', async ({ page }) => {
+  await openShell(page);
+  const chevron = page
+    .getByRole('button', { name: /AMBIL DI GERAI TERDEKAT/ })
+    .locator('svg')
+    .last();
+  await expect(chevron).toHaveCSS('transform', 'none');
+  await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
+  await expect(chevron).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+});
