@@ -65,7 +65,7 @@ export class UpdateManifest {
     optional(json, 'isMandatory', 'boolean');
 
     const build = buildNumber === undefined ? DEFAULT_BUILD_NUMBER : Math.trunc(buildNumber);
-    if (!Number.isSafeInteger(build)) throw new RangeError(`"buildNumber" is out of range: ${buildNumber}`);
+    if (!Number.isFinite(build)) throw new RangeError(`"buildNumber" is not a finite number: ${buildNumber}`);
 
     return new UpdateManifest(
       version ?? DEFAULT_VERSION,

@@ -96,6 +96,11 @@ describe('UpdateService.checkForUpdate', () => {
       { version: '1.0.0', buildNumber: 4, changelog: ['Peluncuran perdana Brewvia Multi-Brand Aggregator.'] },
     ],
     [
+      'a build number beyond exact doubles is still a newer build',
+      { body: JSON.stringify(manifest({ buildNumber: 1e16 })) },
+      { version: '1.0.2', buildNumber: 1e16, changelog: ['Radar lebih akurat.'] },
+    ],
+    [
       'unknown keys are ignored',
       { manifest: manifest({ channel: 42, notes: {} }) },
       { version: '1.0.2', buildNumber: 3, changelog: ['Radar lebih akurat.'] },
@@ -135,7 +140,12 @@ describe('UpdateService.checkForUpdate', () => {
     ['"changelog" as a string', { manifest: manifest({ changelog: 'Baru' }) }, /changelog/],
     ['"downloadUrl" as an object', { manifest: manifest({ downloadUrl: { href: 'x' } }) }, /downloadUrl/],
     ['"sha256" as an array', { manifest: manifest({ sha256: [] }) }, /sha256/],
-    ['a "buildNumber" beyond exact integers', { body: '{"buildNumber": 1e400}' }, /buildNumber/],
+    ['a "buildNumber" too large to be a number', { body: '{"buildNumber": 1e400}' }, /buildNumber/],
+    [
+      'a byte beyond ASCII in a body said to be ASCII',
+      { bodyBase64: latin1(json('1.0.2-é')), contentType: 'application/json; charset=us-ascii' },
+      /not ASCII/,
+    ],
     ['a top-level array', { body: '[{"buildNumber": 3}]' }, /not a JSON object/],
     ['a top-level null', { body: 'null' }, /not a JSON object/],
     ['a body that is not JSON', { body: '<html>Oops</html>', contentType: 'text/html' }, /SyntaxError/],
@@ -170,6 +180,16 @@ describe('UpdateService.checkForUpdate', () => {
       'Latin-1 for text without a charset',
       { bodyBase64: utf8(json('1.0.2-ü')), contentType: 'text/plain' },
       '1.0.2-Ã¼',
+    ],
+    [
+      'UTF-8 for JSON with an empty charset',
+      { bodyBase64: utf8(json('1.0.2-ü')), contentType: 'application/json; charset=' },
+      '1.0.2-ü',
+    ],
+    [
+      'plain ASCII said to be ASCII',
+      { bodyBase64: latin1(json('1.0.2-a')), contentType: 'application/json; charset=US-ASCII' },
+      '1.0.2-a',
     ],
     ['Latin-1 without a Content-Type', { bodyBase64: utf8(json('1.0.2-ü')), contentType: null }, '1.0.2-Ã¼'],
     [

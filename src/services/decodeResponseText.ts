@@ -12,6 +12,20 @@ const LATIN1_LABELS = new Set([
   'csisolatin1',
 ]);
 
+// Strict 7-bit ASCII: the WHATWG decoder maps these labels to windows-1252 too.
+const ASCII_LABELS = new Set([
+  'us-ascii',
+  'ascii',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso646-us',
+  'iso-ir-6',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
+
 interface ContentType {
   readonly mimeType: string;
   readonly charset: string | undefined;
@@ -43,8 +57,15 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+function decodeAscii(bytes: Uint8Array): string {
+  const outside = bytes.findIndex((byte) => byte > 0x7f);
+  if (outside >= 0) throw new TypeError(`byte 0x${bytes[outside]?.toString(16)} at ${outside} is not ASCII`);
+  return decodeLatin1(bytes);
+}
+
 function decoderFor(charset: string): ((bytes: Uint8Array) => string) | undefined {
   if (LATIN1_LABELS.has(charset)) return decodeLatin1;
+  if (ASCII_LABELS.has(charset)) return decodeAscii;
   try {
     const decoder = new TextDecoder(charset, { fatal: true });
     return (bytes) => decoder.decode(bytes);
@@ -58,7 +79,9 @@ function decoderFor(charset: string): ((bytes: Uint8Array) => string) | undefine
  * without a known charset Latin-1. Malformed bytes in a multi-byte charset throw.
  */
 export function decodeResponseText(bytes: Uint8Array, contentType: string | null): string {
-  const { mimeType, charset } = parseContentType(contentType);
+  const { mimeType, charset: namedCharset } = parseContentType(contentType);
+  // "charset=" with nothing after it names no charset.
+  const charset = namedCharset === '' ? undefined : namedCharset;
   const named = charset === undefined ? undefined : decoderFor(charset);
   if (named) return named(bytes);
   if (charset === undefined && mimeType === 'application/json') {

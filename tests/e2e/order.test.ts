@@ -280,3 +280,14 @@ test.describe('outlet radar', () => {
     await expect(deliveryLine).toHaveAccessibleName(/Brewvia Flagship Roastery - Senopati \(250m\)/);
   });
 });
+
+test('a double tap on the outlet line opens the radar and leaves it open', async ({ page }) => {
+  await page.getByRole('button', { name: /AMBIL DI GERAI TERDEKAT/ }).dblclick();
+  const radar = page.getByRole('dialog', { name: 'Radar Outlet GPS Terdekat' });
+  await expect(radar).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(radar).toBeVisible();
+  // A tap outside still closes it once the double tap is over.
+  await page.mouse.click(200, 40);
+  await expect(radar).toBeHidden();
+});

@@ -140,6 +140,11 @@ export function startUpdateServer({ port = 4175, host = '127.0.0.1', manifestFil
   };
 
   const handleControl = async (request, response, path) => {
+    // Web pages may not steer the server: a browser sends an Origin, which tests and tools do not.
+    if (request.headers.origin !== undefined) {
+      sendJson(response, 403, { error: 'control is not open to web pages' });
+      return;
+    }
     if (request.method === 'GET' && path === '/__requests') {
       sendJson(response, 200, requests);
       return;

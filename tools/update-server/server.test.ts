@@ -96,3 +96,15 @@ describe('update server', () => {
     },
   );
 });
+
+describe('control from a web page', () => {
+  it('is refused, so a page the developer visits cannot change the manifest', async () => {
+    const answer = await fetch(`${server.origin}/__control`, {
+      method: 'POST',
+      headers: { origin: 'https://elsewhere.example', 'content-type': 'text/plain' },
+      body: JSON.stringify({ status: 500 }),
+    });
+    expect(answer.status).toBe(403);
+    expect((await fetch(`${server.origin}/apk/brewvia_version.json`)).status).toBe(200);
+  });
+});

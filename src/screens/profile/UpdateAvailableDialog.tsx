@@ -23,7 +23,9 @@ export function UpdateAvailableDialog({ manifest, onLater, onDownload }: UpdateA
         </>
       }
     >
-      <p class={styles.version}>{`Versi Baru: v${manifest.version} (Build ${manifest.buildNumber})`}</p>
+      <p
+        class={styles.version}
+      >{`Versi Baru: v${manifest.version} (Build ${BigInt(manifest.buildNumber)})`}</p>
       <p class={styles.changelogTitle}>Changelog:</p>
       {manifest.changelog.length > 0 && (
         <ul class={styles.changelog}>
