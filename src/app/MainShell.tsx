@@ -82,18 +82,20 @@ export function MainShell() {
 
   return (
     <div class={styles.shell}>
-      {screens.map((screen, index) => (
-        <section
-          key={TABS[index]?.label}
-          id={`${idBase}-panel-${index}`}
-          class={styles.panel}
-          role="tabpanel"
-          aria-labelledby={`${idBase}-tab-${index}`}
-          hidden={index !== selectedIndex}
-        >
-          {(isEveryTabBuilt || builtTabs.has(index)) && <KeptAlive>{screen}</KeptAlive>}
-        </section>
-      ))}
+      <div class={styles.panels}>
+        {screens.map((screen, index) => (
+          <section
+            key={TABS[index]?.label}
+            id={`${idBase}-panel-${index}`}
+            class={styles.panel}
+            role="tabpanel"
+            aria-labelledby={`${idBase}-tab-${index}`}
+            hidden={index !== selectedIndex}
+          >
+            {(isEveryTabBuilt || builtTabs.has(index)) && <KeptAlive>{screen}</KeptAlive>}
+          </section>
+        ))}
+      </div>
       <nav class={styles.bar}>
         <div class={styles.tabs} role="tablist" aria-label="Menu utama" onKeyDown={onKeyDown}>
           {TABS.map((tab, index) => {
