@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { useContext, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import styles from './ModalLayer.module.css';
 import type { Layer } from './Navigator';
 
@@ -64,10 +64,15 @@ export function ModalLayer({ layer }: { layer: Layer }) {
   const pressStartedOnBackdrop = useRef(false);
   const openingPress = useRef(lastPress);
 
+  // Opened empty, then filled in the same task: showModal() on a full dialog lays it all out once more
+  // just to find what to focus, and so the dialog itself takes focus, named by its title.
+  const [isFilled, setFilled] = useState(false);
+
   useLayoutEffect(() => {
     const dialog = ref.current as HTMLDialogElement;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!dialog.open) dialog.showModal?.();
+    setFilled(true);
     return () => {
       // Close before handing focus back: the page under an open modal cannot take it.
       if (dialog.open) dialog.close?.();
@@ -103,7 +108,11 @@ export function ModalLayer({ layer }: { layer: Layer }) {
         if (isBackdropTap && dismissible) dismiss();
       }}
     >
-      <ModalContext.Provider value={{ titleId, dismiss }}>{layer.render(layer.close)}</ModalContext.Provider>
+      {isFilled && (
+        <ModalContext.Provider value={{ titleId, dismiss }}>
+          {layer.render(layer.close)}
+        </ModalContext.Provider>
+      )}
     </dialog>
   );
 }

@@ -166,6 +166,8 @@ test.describe('dismissing the product sheet adds nothing', () => {
     test(`by ${how}`, async ({ page }) => {
       await productCard(page, 'Aren Latte').click();
       const sheet = page.getByRole('dialog', { name: 'Aren Latte', exact: true });
+      // Focus moves into the sheet: onto the sheet itself, named by the product.
+      await expect(sheet).toBeFocused();
       await sheet.getByRole('button', { name: 'Tambah jumlah' }).click();
       await dismiss(page);
       await expect(sheet).toBeHidden();
