@@ -1,8 +1,8 @@
 import { useId } from 'preact/hooks';
 import { useHolder } from '../../app/holders';
-import { formatThousands } from '../../catalog/formatters';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { AppBar } from '../../ui/AppBar';
+import { BeansBalanceCard } from '../../ui/BeansBalanceCard';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { useNavigator } from '../../ui/services';
@@ -20,18 +20,7 @@ export function PointsHubScreen() {
     <Screen>
       <AppBar title="Poin Brand & Loyalty Hub" />
       <div class={styles.scroll}>
-        <section class={styles.balanceCard} aria-labelledby={`${ids}-balance`}>
-          <div>
-            <p class={styles.caption} id={`${ids}-balance`}>
-              SALDO POIN BREWVIA
-            </p>
-            <p class={styles.balance}>{formatThousands(loyalty.beansBalance)}</p>
-          </div>
-          <span class={styles.combinedChip}>
-            <Icon code={0xe5f9} size={16} color="#d97706" />
-            Poin Gabungan
-          </span>
-        </section>
+        <BeansBalanceCard balance={loyalty.beansBalance} />
 
         <section class={styles.infoBox}>
           <Icon code={0xe0ee} size={22} color="#059669" class={styles.infoIcon} />

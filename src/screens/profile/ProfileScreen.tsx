@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useHolder } from '../../app/holders';
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
-import { formatThousands } from '../../catalog/formatters';
 import { writeLocalBackup } from '../../services/LocalBackup';
 import { openDownloadUrl } from '../../services/openDownloadUrl';
 import { UpdateService } from '../../services/UpdateService';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { AppBar } from '../../ui/AppBar';
+import { BeansBalanceCard } from '../../ui/BeansBalanceCard';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { useNavigator, useSnackbar } from '../../ui/services';
@@ -138,16 +138,7 @@ export function ProfileScreen() {
           </button>
         </div>
 
-        <div class={`${styles.card} ${styles.beans}`}>
-          <div>
-            <h2 class={styles.caption}>SALDO POIN BREWVIA</h2>
-            <p class={styles.balance}>{formatThousands(loyalty.beansBalance)}</p>
-          </div>
-          <span class={styles.beansChip}>
-            <Icon code={0xe5f9} size={14} color="#d97706" />
-            Poin Gabungan
-          </span>
-        </div>
+        <BeansBalanceCard balance={loyalty.beansBalance} />
 
         <div class={styles.card}>
           <h2 class={styles.caption}>LOYALTY TERHUBUNG</h2>

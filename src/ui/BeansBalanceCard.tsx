@@ -1,0 +1,23 @@
+import { useId } from 'preact/hooks';
+import { formatThousands } from '../catalog/formatters';
+import styles from './BeansBalanceCard.module.css';
+import { Icon } from './Icon';
+
+/** The Brewvia Beans balance with its "Poin Gabungan" chip, as the points hub and the profile show it. */
+export function BeansBalanceCard({ balance }: { balance: number }) {
+  const captionId = useId();
+  return (
+    <section class={styles.card} aria-labelledby={captionId}>
+      <div>
+        <h2 class={styles.caption} id={captionId}>
+          SALDO POIN BREWVIA
+        </h2>
+        <p class={styles.balance}>{formatThousands(balance)}</p>
+      </div>
+      <span class={styles.chip}>
+        <Icon code={0xe5f9} size={16} color="#d97706" />
+        Poin Gabungan
+      </span>
+    </section>
+  );
+}
