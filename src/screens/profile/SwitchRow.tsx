@@ -1,4 +1,6 @@
 import { Icon, type IconCode } from '../../ui/Icon';
+// The row itself looks like every menu row; only the switch is its own.
+import rowStyles from './MenuRow.module.css';
 import styles from './SwitchRow.module.css';
 
 export interface SwitchRowProps {
@@ -15,11 +17,11 @@ export function SwitchRow({ icon, title, isOn, onToggled }: SwitchRowProps) {
       type="button"
       role="switch"
       aria-checked={isOn}
-      class={styles.row}
+      class={rowStyles.row}
       onClick={() => onToggled(!isOn)}
     >
-      <Icon code={icon} size={22} class={styles.icon} />
-      <span class={styles.title}>{title}</span>
+      <Icon code={icon} size={22} class={rowStyles.icon} />
+      <span class={rowStyles.title}>{title}</span>
       <span class={isOn ? `${styles.track} ${styles.on}` : styles.track} aria-hidden="true">
         <span class={styles.thumb} />
       </span>
