@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { PointsHubScreen } from '../screens/points/PointsHubScreen';
@@ -52,7 +52,20 @@ export function MainShell() {
   const idBase = useId();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const switchTab: SwitchTab = (index) => setSelectedIndex(index);
-  const onSwitchTab = useRef(switchTab).current;
+  const isFocusOwed = useRef(false);
+  // A screen that switches the tab (checkout's "Lihat Status Pesanan ➔") leaves focus in the tab it
+  // hid; it goes to the chosen tab instead.
+  const onSwitchTab = useRef<SwitchTab>((index) => {
+    isFocusOwed.current = true;
+    switchTab(index);
+  }).current;
+
+  useLayoutEffect(() => {
+    if (!isFocusOwed.current) return;
+    isFocusOwed.current = false;
+    const tab = tabRefs.current[selectedIndex];
+    tab?.focus({ preventScroll: true });
+  });
 
   useEffect(() => afterFirstFrame(() => setEveryTabBuilt(true)), []);
 

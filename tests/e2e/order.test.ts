@@ -73,6 +73,7 @@ test('the whole road of an order: two Aren Latte and an Americano', async ({ pag
   await success.getByRole('button', { name: 'Lihat Status Pesanan ➔' }).click();
   await expect(success).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Pesanan' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Pesanan' })).toBeFocused();
   await expect(page.getByRole('heading', { name: 'Keranjang Belanja' })).toHaveCount(0);
   await page.getByRole('tab', { name: 'Beranda' }).click();
   await expect(cartButton(page)).toHaveAccessibleName('KERANJANG Rp 0');
