@@ -65,7 +65,10 @@ export class UpdateManifest {
     optional(json, 'isMandatory', 'boolean');
 
     const build = buildNumber === undefined ? DEFAULT_BUILD_NUMBER : Math.trunc(buildNumber);
-    if (!Number.isFinite(build)) throw new RangeError(`"buildNumber" is not a finite number: ${buildNumber}`);
+    // Beyond the safe range a double stands for several integers, so the build it names is unknown.
+    if (!Number.isSafeInteger(build)) {
+      throw new RangeError(`"buildNumber" is not an exact integer: ${buildNumber}`);
+    }
 
     return new UpdateManifest(
       version ?? DEFAULT_VERSION,

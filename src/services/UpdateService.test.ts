@@ -48,6 +48,10 @@ const { buildNumber: _omitBuild, ...withoutBuildNumber } = manifest();
 const { changelog: _omitChangelog, ...withoutChangelog } = manifest();
 const { downloadUrl: _omitDownload, ...withoutDownloadUrl } = manifest();
 
+/** The manifest with the build number written as given, digit for digit, as a server may send it. */
+const withBuildNumber = (raw: string) =>
+  JSON.stringify(manifest({ buildNumber: 0 })).replace('"buildNumber":0', `"buildNumber":${raw}`);
+
 const latin1 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const utf16le = (text: string) => Buffer.from(text, 'utf16le').toString('base64');
@@ -96,9 +100,9 @@ describe('UpdateService.checkForUpdate', () => {
       { version: '1.0.0', buildNumber: 4, changelog: ['Peluncuran perdana Brewvia Multi-Brand Aggregator.'] },
     ],
     [
-      'a build number beyond exact doubles is still a newer build',
-      { body: JSON.stringify(manifest({ buildNumber: 1e16 })) },
-      { version: '1.0.2', buildNumber: 1e16, changelog: ['Radar lebih akurat.'] },
+      'the largest exact integer is a newer build',
+      { body: withBuildNumber('9007199254740991') },
+      { version: '1.0.2', buildNumber: Number.MAX_SAFE_INTEGER, changelog: ['Radar lebih akurat.'] },
     ],
     [
       'unknown keys are ignored',
@@ -141,6 +145,19 @@ describe('UpdateService.checkForUpdate', () => {
     ['"downloadUrl" as an object', { manifest: manifest({ downloadUrl: { href: 'x' } }) }, /downloadUrl/],
     ['"sha256" as an array', { manifest: manifest({ sha256: [] }) }, /sha256/],
     ['a "buildNumber" too large to be a number', { body: '{"buildNumber": 1e400}' }, /buildNumber/],
+    ...[
+      '1e308',
+      '9223372036854775808',
+      '9007199254740993',
+      '9007199254740992',
+      '1e16',
+      '-9007199254740992',
+      '-9223372036854775808',
+    ].map((raw): [string, UpdateServerBehaviour, RegExp] => [
+      `a "buildNumber" of ${raw}, beyond exact integers`,
+      { body: withBuildNumber(raw) },
+      /RangeError: "buildNumber" is not an exact integer/,
+    ]),
     [
       'a byte beyond ASCII in a body said to be ASCII',
       { bodyBase64: latin1(json('1.0.2-é')), contentType: 'application/json; charset=us-ascii' },
@@ -233,12 +250,36 @@ describe('UpdateService.checkForUpdate', () => {
   });
 
   describe('time-out', () => {
-    it('is 5 seconds and covers the body: headers and then a stalled body time out', async () => {
+    it('is 5 seconds unless told otherwise', async () => {
       expect(UPDATE_TIMEOUT_MS).toBe(5000);
+      vi.useFakeTimers();
+      try {
+        const neverAnswers = vi.fn(() => new Promise<Response>(() => {}));
+        const pending = new UpdateService({
+          baseUrl: server.origin,
+          fetch: neverAnswers,
+          log: (line) => log.push(line),
+        }).checkForUpdate();
+        let result: unknown = 'pending';
+        void pending.then((value) => {
+          result = value;
+        });
+        await vi.advanceTimersByTimeAsync(4999);
+        expect(result).toBe('pending');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(result).toBeNull();
+        expect(neverAnswers).toHaveBeenCalledOnce();
+        expect(log).toEqual(['checkForUpdate error: TimeoutError: no complete answer within 5000 ms']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('covers the body: headers and then a stalled body time out', async () => {
       server.setBehaviour({ manifest: manifest(), stallBody: true });
-      expect(await check()).toBeNull();
-      expect(log).toEqual(['checkForUpdate error: TimeoutError: no complete answer within 5000 ms']);
-    }, 15_000);
+      expect(await check({ timeoutMs: 300 })).toBeNull();
+      expect(log).toEqual(['checkForUpdate error: TimeoutError: no complete answer within 300 ms']);
+    });
 
     it('gives up on a server that answers later than the time-out', async () => {
       server.setBehaviour({ manifest: manifest(), delayMs: 1200 });

@@ -18,6 +18,7 @@ export interface UpdateServiceOptions {
   baseUrl?: string;
   fetch?: typeof fetch;
   now?: () => number;
+  /** For the whole answer, body included; `UPDATE_TIMEOUT_MS` unless given. */
   timeoutMs?: number;
   log?: (line: string) => void;
 }
