@@ -247,7 +247,7 @@ describe('ProfileScreen', () => {
       renderProfile();
       await tap(row(/Periksa Pembaruan OTA/));
       const available = await screen.findByRole('dialog', { name: 'Pembaruan Tersedia' });
-      expect(within(available).getByText('Versi Baru: v1.0.2 (Build 3)')).toBeTruthy();
+      expect(within(available).getByText(/^Versi Baru: v/).textContent).toBe('Versi Baru: v1.0.2 (Build 3)');
       expect(
         within(available)
           .getAllByRole('listitem')

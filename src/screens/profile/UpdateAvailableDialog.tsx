@@ -9,10 +9,14 @@ export interface UpdateAvailableDialogProps {
   onDownload: () => void;
 }
 
-/** Every manifest text comes from the server, so it is only ever shown as text. */
+/**
+ * Every manifest text comes from the server, so it is only ever shown as text, each in a <bdi> so that
+ * its direction marks cannot reorder the app's own words around it.
+ */
 export function UpdateAvailableDialog({ manifest, onLater, onDownload }: UpdateAvailableDialogProps) {
   return (
     <DialogCard
+      class={styles.card}
       title="Pembaruan Tersedia"
       titleIcon={<Icon code={0xf020c} size={26} color="#059669" />}
       radius={20}
@@ -23,15 +27,17 @@ export function UpdateAvailableDialog({ manifest, onLater, onDownload }: UpdateA
         </>
       }
     >
-      <p
-        class={styles.version}
-      >{`Versi Baru: v${manifest.version} (Build ${BigInt(manifest.buildNumber)})`}</p>
+      <p class={styles.version}>
+        Versi Baru: v<bdi>{manifest.version}</bdi> (Build {String(manifest.buildNumber)})
+      </p>
       <p class={styles.changelogTitle}>Changelog:</p>
       {manifest.changelog.length > 0 && (
         <ul class={styles.changelog}>
           {manifest.changelog.map((entry, index) => (
             // Entries may repeat, and the list never changes while shown.
-            <li key={index}>{`• ${entry}`}</li>
+            <li key={index}>
+              • <bdi>{entry}</bdi>
+            </li>
           ))}
         </ul>
       )}

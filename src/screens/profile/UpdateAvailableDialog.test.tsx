@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { UpdateManifest } from '../../services/UpdateManifest';
+import { type HistoryPort, Navigator } from '../../ui/Navigator';
+import { NavigatorHost } from '../../ui/NavigatorHost';
+import { Snackbar } from '../../ui/Snackbar';
+import { UiProvider } from '../../ui/services';
+import { UpdateAvailableDialog } from './UpdateAvailableDialog';
+
+const fakeHistory: HistoryPort = {
+  state: null,
+  pushState() {},
+  replaceState() {},
+  go() {},
+  onPopState: () => () => {},
+};
+
+const manifestWith = (overrides: Partial<Pick<UpdateManifest, 'version' | 'changelog'>> = {}) =>
+  new UpdateManifest(
+    overrides.version ?? '1.0.2',
+    3,
+    overrides.changelog ?? ['Radar outlet lebih akurat.'],
+    'https://updates.example/apk/Brewvia-v1.0.2.apk',
+  );
+
+function openDialog(manifest: UpdateManifest) {
+  const navigator = new Navigator(fakeHistory);
+  const onLater = vi.fn();
+  const onDownload = vi.fn();
+  render(
+    <UiProvider services={{ navigator, snackbar: new Snackbar() }}>
+      <NavigatorHost />
+    </UiProvider>,
+  );
+  act(() => {
+    void navigator.openDialog(() => (
+      <UpdateAvailableDialog manifest={manifest} onLater={onLater} onDownload={onDownload} />
+    ));
+  });
+  return { dialog: screen.getByRole('dialog', { name: 'Pembaruan Tersedia' }), onLater, onDownload };
+}
+
+/** The nearest element around the text that isolates it for bidirectional text. */
+const isolatingElementOf = (element: Element) => element.closest('bdi');
+
+describe('UpdateAvailableDialog', () => {
+  it('lists a 1,000-line changelog in order in one list, apart from the buttons', () => {
+    const changelog = Array.from({ length: 1000 }, (_, index) => `Perbaikan nomor ${index + 1}.`);
+    const { dialog, onLater, onDownload } = openDialog(manifestWith({ changelog }));
+    const list = within(dialog).getByRole('list');
+    // Whether each line is visible is not in question, and asking it line by line is slow.
+    const lines = within(list).getAllByRole('listitem', { hidden: true });
+    expect(lines.map((line) => line.textContent)).toEqual(changelog.map((entry) => `• ${entry}`));
+    expect(within(list).queryAllByRole('button')).toEqual([]);
+
+    const later = within(dialog).getByRole('button', { name: 'Nanti' });
+    const download = within(dialog).getByRole('button', { name: 'Unduh Sekarang' });
+    // The buttons follow the list rather than sit inside the part that scrolls.
+    for (const button of [later, download]) {
+      expect(list.compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(list.parentElement?.contains(button)).toBe(false);
+    }
+    fireEvent.click(later);
+    fireEvent.click(download);
+    expect(onLater).toHaveBeenCalledOnce();
+    expect(onDownload).toHaveBeenCalledOnce();
+  });
+
+  it('isolates the version and every changelog entry for bidirectional text', () => {
+    const version = '1.0.2\u202Eabc';
+    const changelog = ['\u202EBaru', 'Lebih cepat \u202B'];
+    const { dialog } = openDialog(manifestWith({ version, changelog }));
+    const versionLine = within(dialog).getByText(/^Versi Baru: v/);
+    expect(versionLine.textContent).toBe(`Versi Baru: v${version} (Build 3)`);
+    expect(isolatingElementOf(within(versionLine).getByText(version))?.textContent).toBe(version);
+    for (const entry of changelog) {
+      expect(isolatingElementOf(within(dialog).getByText(entry))?.textContent).toBe(entry);
+    }
+  });
+});
