@@ -12,42 +12,6 @@ export interface ModalFrame {
 
 const ModalContext = createContext<ModalFrame | null>(null);
 
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_SLOP_PX = 24;
-
-interface Press {
-  readonly x: number;
-  readonly y: number;
-  readonly at: number;
-}
-
-let lastPress: Press | null = null;
-
-/** The animation clock, not Date: it is the one input events and frames share. */
-function now(): number {
-  return Number(document.timeline?.currentTime ?? 0);
-}
-
-// Every press is noted as it happens, so a layer knows the press that opened it.
-if (typeof document !== 'undefined') {
-  document.addEventListener(
-    'pointerdown',
-    (event) => {
-      lastPress = { x: event.clientX, y: event.clientY, at: now() };
-    },
-    { capture: true, passive: true },
-  );
-}
-
-/** The second tap of a double tap on the control that opened a layer, landing on its backdrop. */
-function isSecondTapOf(opening: Press | null, event: PointerEvent): boolean {
-  return (
-    opening !== null &&
-    now() - opening.at < DOUBLE_TAP_MS &&
-    Math.hypot(event.clientX - opening.x, event.clientY - opening.y) < DOUBLE_TAP_SLOP_PX
-  );
-}
-
 export function useModalFrame(): ModalFrame {
   const frame = useContext(ModalContext);
   if (!frame) throw new Error('Only inside a sheet or dialog');
@@ -62,7 +26,6 @@ export function ModalLayer({ layer }: { layer: Layer }) {
   const dismiss = () => layer.close(undefined);
   // A press that began inside the card and ended on the backdrop is a drag or a text selection, not a tap.
   const pressStartedOnBackdrop = useRef(false);
-  const openingPress = useRef(lastPress);
 
   // Opened empty, then filled in the same task: showModal() on a full dialog lays it all out once more
   // just to find what to focus, and so the dialog itself takes focus, named by its title.
@@ -99,8 +62,7 @@ export function ModalLayer({ layer }: { layer: Layer }) {
         }
       }}
       onPointerDown={(event) => {
-        pressStartedOnBackdrop.current =
-          event.target === event.currentTarget && !isSecondTapOf(openingPress.current, event);
+        pressStartedOnBackdrop.current = event.target === event.currentTarget;
       }}
       onClick={(event) => {
         const isBackdropTap = event.target === event.currentTarget && pressStartedOnBackdrop.current;

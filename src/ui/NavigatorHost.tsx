@@ -1,13 +1,41 @@
+import { useLayoutEffect } from 'preact/hooks';
 import { ModalLayer } from './ModalLayer';
-import type { Layer } from './Navigator';
+import type { Layer, LayerKind, Navigator } from './Navigator';
 import styles from './NavigatorHost.module.css';
 import { PageLayer } from './PageLayer';
 import { useNavigator, useNotifier } from './services';
+import { TapGuard } from './TapGuard';
+
+/** As long as the opening animations of the layers' styles; closing has none. */
+const OPENING_MS: Record<LayerKind, number> = { page: 220, sheet: 220, dialog: 180 };
+
+/** Keeps the taps of one gesture from acting on the layers that gesture opened or closed. */
+function useTapGuard(navigator: Navigator): void {
+  useLayoutEffect(() => {
+    const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)');
+    const guard = new TapGuard(window);
+    let shownTop = navigator.top?.id;
+    let shownCount = navigator.layers.length;
+    const stop = navigator.subscribe(() => {
+      const { top, layers } = navigator;
+      if (top?.id === shownTop && layers.length === shownCount) return;
+      const opened = top && layers.length > shownCount ? top : undefined;
+      shownTop = top?.id;
+      shownCount = layers.length;
+      guard.layersChanged(opened && !reducedMotion?.matches ? OPENING_MS[opened.kind] : 0);
+    });
+    return () => {
+      stop();
+      guard.dispose();
+    };
+  }, [navigator]);
+}
 
 /** Draws the root screen and the layers above it; everything under the top page is inert. */
 export function NavigatorHost() {
   const navigator = useNavigator();
   useNotifier(navigator);
+  useTapGuard(navigator);
   const root = navigator.root;
   const layers = navigator.layers;
   const topPage = layers.findLastIndex((layer) => layer.kind === 'page');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openShell } from './support/app';
+import { openShell, waitOutDoubleTap } from './support/app';
 
 const cartButton = (page: Page) => page.getByRole('button', { name: /KERANJANG/ });
 const productCard = (page: Page, name: string) =>
@@ -110,9 +110,12 @@ test('changes quantities in the cart and empties it', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Mulai Pesan Kopi' }).click();
   await expect(page.getByRole('heading', { name: 'Raka Pratama' })).toBeVisible();
+  await waitOutDoubleTap(page);
 
   await addProduct(page, 'Pandan Latte');
   await cartButton(page).click();
+  // "Hapus Semua" lies right where the cart button was.
+  await waitOutDoubleTap(page);
   await page.getByRole('button', { name: 'Hapus Semua' }).click();
   await expect(page.getByRole('heading', { name: 'Keranjang Belanja Kosong' })).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../../../src/ui/TapGuard';
 
 export const START = new Date('2026-12-20T09:00:00+07:00');
 
@@ -16,4 +17,12 @@ export async function openShell(page: Page): Promise<void> {
   await expect(page.getByText('v1.0.0 • by Raka Pratama')).toBeVisible();
   await page.clock.runFor(2200);
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * A second tap near the one that opened or closed a layer counts only after the double-tap interval;
+ * a journey that taps there at once waits as a person would.
+ */
+export async function waitOutDoubleTap(page: Page): Promise<void> {
+  await page.waitForTimeout(DOUBLE_TAP_MS + 50);
 }

@@ -1,0 +1,129 @@
+/**
+ * One tap, one action. A page, sheet or dialog that opens or closes under a finger puts new controls
+ * where the finger is, and the second tap of an impatient double tap would land on them. So, after
+ * a layer opened or closed, the guard swallows every pointer press while the layer's transition
+ * runs, and a press near the tap that caused it until the double-tap interval has passed. Keyboard
+ * input never passes through here.
+ */
+
+/**
+ * Longer than the 300 ms double-tap time-out of Android and than the 400 ms gaps seen from real
+ * double taps, yet shorter than anyone takes to see a new screen and aim at something on it.
+ */
+export const DOUBLE_TAP_MS = 500;
+/** About a fingertip: a second tap lands this close to the first one. */
+export const DOUBLE_TAP_SLOP_PX = 48;
+
+interface Tap {
+  readonly x: number;
+  readonly y: number;
+  /** When the finger lifted: the click, and so the action, follows it. */
+  readonly at: number;
+}
+
+export interface TapGuardOptions {
+  /** The clock of event time stamps. */
+  now?: () => number;
+}
+
+/**
+ * The animation clock: it runs on under a test's fake clock, which freezes performance.now() and
+ * event time stamps alike, and it stands still within a task, so a press queued behind a slow
+ * handler is timed when it is handled, after the change it follows.
+ */
+const animationClock = () => Number(document.timeline?.currentTime ?? performance.now());
+
+// Cancelling the press also cancels its compatibility mouse events, but not its click.
+const SWALLOWED_WHILE_PRESSED = ['pointermove', 'pointercancel'];
+
+export class TapGuard {
+  readonly #now: () => number;
+  #lastTap: Tap | null = null;
+  /** The tap that opened or closed the last layer, if a tap did. */
+  #cause: Tap | null = null;
+  #transitionEndsAt = Number.NEGATIVE_INFINITY;
+  #swallowedPointer: number | null = null;
+  #isClickOwed = false;
+  readonly #target: EventTarget;
+
+  constructor(target: EventTarget, { now = animationClock }: TapGuardOptions = {}) {
+    this.#target = target;
+    this.#now = now;
+    target.addEventListener('pointerdown', this.#onPointerDown, { capture: true });
+    target.addEventListener('pointerup', this.#onPointerUp, { capture: true });
+    target.addEventListener('click', this.#onClick, { capture: true });
+    for (const type of SWALLOWED_WHILE_PRESSED) {
+      target.addEventListener(type, this.#onPressed, { capture: true });
+    }
+  }
+
+  /** Called when a layer opened or closed, with how long the layer's transition runs from now. */
+  layersChanged(transitionMs: number): void {
+    const now = this.#now();
+    this.#transitionEndsAt = now + transitionMs;
+    const tap = this.#lastTap;
+    // Only a tap just before the change caused it; a key press or a timer may have done it instead.
+    this.#cause = tap && now - tap.at < DOUBLE_TAP_MS ? tap : null;
+  }
+
+  dispose(): void {
+    const target = this.#target;
+    target.removeEventListener('pointerdown', this.#onPointerDown, { capture: true });
+    target.removeEventListener('pointerup', this.#onPointerUp, { capture: true });
+    target.removeEventListener('click', this.#onClick, { capture: true });
+    for (const type of SWALLOWED_WHILE_PRESSED) {
+      target.removeEventListener(type, this.#onPressed, { capture: true });
+    }
+  }
+
+  #isSwallowed(event: PointerEvent): boolean {
+    const at = this.#now();
+    if (at < this.#transitionEndsAt) return true;
+    const cause = this.#cause;
+    return (
+      cause !== null &&
+      at - cause.at < DOUBLE_TAP_MS &&
+      Math.hypot(event.clientX - cause.x, event.clientY - cause.y) < DOUBLE_TAP_SLOP_PX
+    );
+  }
+
+  readonly #onPointerDown = (event: Event): void => {
+    const press = event as PointerEvent;
+    if (!press.isPrimary) return;
+    if (this.#isSwallowed(press)) {
+      this.#swallowedPointer = press.pointerId;
+      this.#isClickOwed = true;
+      swallow(event);
+    } else {
+      this.#swallowedPointer = null;
+      this.#isClickOwed = false;
+    }
+  };
+
+  readonly #onPointerUp = (event: Event): void => {
+    const press = event as PointerEvent;
+    if (press.pointerId === this.#swallowedPointer) {
+      swallow(event);
+      this.#swallowedPointer = null;
+      return;
+    }
+    if (press.isPrimary) this.#lastTap = { x: press.clientX, y: press.clientY, at: this.#now() };
+  };
+
+  readonly #onPressed = (event: Event): void => {
+    if (this.#swallowedPointer === null) return;
+    if ((event as PointerEvent).pointerId === this.#swallowedPointer) swallow(event);
+  };
+
+  readonly #onClick = (event: Event): void => {
+    // A click from the keyboard has no press before it (detail 0) and always passes.
+    if (!this.#isClickOwed || (event as MouseEvent).detail === 0) return;
+    this.#isClickOwed = false;
+    swallow(event);
+  };
+}
+
+function swallow(event: Event): void {
+  if (event.cancelable) event.preventDefault();
+  event.stopImmediatePropagation();
+}
