@@ -148,6 +148,86 @@ test.describe('update check against the update server', () => {
     expect(context.pages()).toEqual([page]);
   });
 
+  test('keeps "Nanti" and "Unduh Sekarang" in view while a 5,000-line changelog scrolls', async ({
+    page,
+    request,
+  }) => {
+    const changelog = Array.from({ length: 5000 }, (_, index) => `Perbaikan nomor ${index + 1}.`);
+    await tellServer(request, { manifest: manifest({ changelog }) });
+    await openRemoteProfile(page);
+    await updateRow(page).click();
+    const dialog = page.getByRole('dialog', { name: 'Pembaruan Tersedia' });
+    await expect(dialog.getByRole('listitem')).toHaveCount(5000);
+    const buttons = [
+      dialog.getByRole('button', { name: 'Nanti' }),
+      dialog.getByRole('button', { name: 'Unduh Sekarang' }),
+    ];
+    for (const button of buttons) await expect(button).toBeInViewport({ ratio: 1 });
+    const boxesBefore = await Promise.all(buttons.map((button) => button.boundingBox()));
+
+    const lastLine = dialog.getByText('• Perbaikan nomor 5000.', { exact: true });
+    await lastLine.scrollIntoViewIfNeeded();
+    await expect(lastLine).toBeInViewport({ ratio: 1 });
+    await expect(dialog.getByRole('heading', { name: 'Pembaruan Tersedia' })).toBeInViewport({ ratio: 1 });
+    for (const button of buttons) await expect(button).toBeInViewport({ ratio: 1 });
+    expect(await Promise.all(buttons.map((button) => button.boundingBox()))).toEqual(boxesBefore);
+
+    await buttons[0]?.click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('keeps its own words in order around manifest texts that override the direction', async ({
+    page,
+    request,
+  }) => {
+    const version = '1.0.2\u202Eabc';
+    const entry = '\u202EBaru';
+    await tellServer(request, { manifest: manifest({ version, changelog: [entry, 'Lebih cepat.'] }) });
+    await openRemoteProfile(page);
+    await updateRow(page).click();
+    const dialog = page.getByRole('dialog', { name: 'Pembaruan Tersedia' });
+    const versionLine = dialog.getByText(`Versi Baru: v${version} (Build 3)`, { exact: true });
+    await expect(versionLine).toBeVisible();
+    await expect(dialog.getByRole('listitem')).toHaveText([`• ${entry}`, '• Lebih cepat.']);
+
+    // Each text piece of an element: where its characters are drawn, and how its element takes part in bidi.
+    const piecesOf = (element: Element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const pieces: { text: string; lefts: number[]; unicodeBidi: string }[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const lefts = Array.from({ length: text.length }, (_, index) => {
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          return range.getBoundingClientRect().left;
+        });
+        pieces.push({
+          text,
+          lefts,
+          unicodeBidi: getComputedStyle(node.parentElement as Element).unicodeBidi,
+        });
+      }
+      return pieces;
+    };
+    const line = await versionLine.evaluate(piecesOf);
+    const lefts = line.flatMap((piece) => piece.lefts);
+    const versionStart = 'Versi Baru: v'.length;
+    const ownLefts = [...lefts.slice(0, versionStart), ...lefts.slice(versionStart + version.length)];
+    expect(ownLefts).toHaveLength('Versi Baru: v (Build 3)'.length);
+    // Left to right, one after the other, as the line reads.
+    expect(ownLefts).toEqual([...ownLefts].sort((left, right) => left - right));
+    expect(new Set(ownLefts).size).toBe(ownLefts.length);
+    expect(line.filter((piece) => piece.text === version).map((piece) => piece.unicodeBidi)).toEqual([
+      'isolate',
+    ]);
+
+    const entryLine = await dialog.getByRole('listitem').first().evaluate(piecesOf);
+    expect(entryLine.filter((piece) => piece.text === entry).map((piece) => piece.unicodeBidi)).toEqual([
+      'isolate',
+    ]);
+  });
+
   test('ignores taps while "Memeriksa..." and reports up to date 5 seconds after a slow server', async ({
     page,
     request,
