@@ -19,6 +19,13 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
   '.apk': 'application/vnd.android.package-archive',
 };
+/** Sent with every answer, so no other site can frame the app or have a file read as another type. */
+export const SECURITY_HEADERS = Object.freeze({
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+});
+
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 // Compressed once per file version, as a host that precompresses its files would serve them.
@@ -51,6 +58,7 @@ function encodedBody(path, encoding) {
 export function startStaticServer({ port = 4173, dir = 'dist', host = '127.0.0.1', onServed } = {}) {
   const root = resolve(dir);
   const server = createServer((request, response) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
     const url = new URL(request.url ?? '/', 'http://localhost');
     let path;
     try {
