@@ -22,14 +22,14 @@ interface Tap {
 }
 
 export interface TapGuardOptions {
-  /** The clock of event time stamps. */
+  /** The clock that times presses and changes; the animation clock unless a test hands in its own. */
   now?: () => number;
 }
 
 /**
- * The animation clock: it runs on under a test's fake clock, which freezes performance.now() and
- * event time stamps alike, and it stands still within a task, so a press queued behind a slow
- * handler is timed when it is handled, after the change it follows.
+ * Times are taken when an event is handled, on the animation clock: it runs on under a test's fake
+ * clock, which freezes performance.now() and event time stamps alike. The interval runs from the
+ * change, not from the first tap, so a second tap queued behind a slow handler still falls in it.
  */
 const animationClock = () => Number(document.timeline?.currentTime ?? performance.now());
 
@@ -41,6 +41,7 @@ export class TapGuard {
   #lastTap: Tap | null = null;
   /** The tap that opened or closed the last layer, if a tap did. */
   #cause: Tap | null = null;
+  #changedAt = Number.NEGATIVE_INFINITY;
   #transitionEndsAt = Number.NEGATIVE_INFINITY;
   #swallowedPointer: number | null = null;
   #isClickOwed = false;
@@ -60,6 +61,7 @@ export class TapGuard {
   /** Called when a layer opened or closed, with how long the layer's transition runs from now. */
   layersChanged(transitionMs: number): void {
     const now = this.#now();
+    this.#changedAt = now;
     this.#transitionEndsAt = now + transitionMs;
     const tap = this.#lastTap;
     // Only a tap just before the change caused it; a key press or a timer may have done it instead.
@@ -82,7 +84,7 @@ export class TapGuard {
     const cause = this.#cause;
     return (
       cause !== null &&
-      at - cause.at < DOUBLE_TAP_MS &&
+      at - this.#changedAt < DOUBLE_TAP_MS &&
       Math.hypot(event.clientX - cause.x, event.clientY - cause.y) < DOUBLE_TAP_SLOP_PX
     );
   }
