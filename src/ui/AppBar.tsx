@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, Ref } from 'preact';
 import styles from './AppBar.module.css';
 import { Icon } from './Icon';
 
@@ -7,9 +7,11 @@ export interface AppBarProps {
   /** Shows the back button "Kembali". */
   onBack?: () => void;
   actions?: ComponentChildren;
+  /** The title, for a screen that gives it focus when the control that had it goes away. */
+  titleRef?: Ref<HTMLHeadingElement>;
 }
 
-export function AppBar({ title, onBack, actions }: AppBarProps) {
+export function AppBar({ title, onBack, actions, titleRef }: AppBarProps) {
   return (
     <header class={styles.bar}>
       {onBack && (
@@ -17,7 +19,9 @@ export function AppBar({ title, onBack, actions }: AppBarProps) {
           <Icon code={0xe09c} size={20} class={styles.backIcon} />
         </button>
       )}
-      <h1 class={styles.title}>{title}</h1>
+      <h1 class={styles.title} ref={titleRef} tabIndex={titleRef ? -1 : undefined}>
+        {title}
+      </h1>
       {actions}
     </header>
   );

@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
 import { useContext, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { handBackFocus } from './handBackFocus';
 import styles from './ModalLayer.module.css';
 import type { Layer } from './Navigator';
 
@@ -39,7 +40,7 @@ export function ModalLayer({ layer }: { layer: Layer }) {
     return () => {
       // Close before handing focus back: the page under an open modal cannot take it.
       if (dialog.open) dialog.close?.();
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      handBackFocus(opener, layer.options.returnFocus);
     };
   }, []);
 

@@ -6,6 +6,8 @@ export type LayerKind = 'page' | 'sheet' | 'dialog';
 export interface LayerOptions {
   /** Dialogs only: whether a tap outside closes it (the checkout success dialog says no). */
   dismissible?: boolean;
+  /** Where focus goes when the layer closes and the control that opened it is gone or disabled. */
+  returnFocus?: () => HTMLElement | null | undefined;
 }
 
 /** Closes the layer that was handed this function, settling its promise with the result. */

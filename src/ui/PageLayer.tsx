@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { handBackFocus } from './handBackFocus';
 import styles from './NavigatorHost.module.css';
 
 export interface PageLayerProps {
@@ -15,9 +16,7 @@ export function PageLayer({ isInert, children }: PageLayerProps) {
     ref.current?.focus({ preventScroll: true });
     return () => {
       // The page beneath is no longer inert by the time this runs, so it can take focus again.
-      queueMicrotask(() => {
-        if (opener?.isConnected) opener.focus({ preventScroll: true });
-      });
+      handBackFocus(opener);
     };
   }, []);
   return (

@@ -61,11 +61,15 @@ export class TapGuard {
   /** Called when a layer opened or closed, with how long the layer's transition runs from now. */
   layersChanged(transitionMs: number): void {
     const now = this.#now();
+    const isSameMoment = now === this.#changedAt;
     this.#changedAt = now;
-    this.#transitionEndsAt = now + transitionMs;
+    this.#transitionEndsAt = Math.max(now + transitionMs, isSameMoment ? this.#transitionEndsAt : now);
+    // Only a tap just before the change caused it; a key press, the back action or a timer may have
+    // done it instead. A tap causes the changes of one moment (a dialog and its page closing) only.
     const tap = this.#lastTap;
-    // Only a tap just before the change caused it; a key press or a timer may have done it instead.
-    this.#cause = tap && now - tap.at < DOUBLE_TAP_MS ? tap : null;
+    this.#lastTap = null;
+    if (tap && now - tap.at < DOUBLE_TAP_MS) this.#cause = tap;
+    else if (!isSameMoment) this.#cause = null;
   }
 
   dispose(): void {

@@ -38,7 +38,10 @@ async function doubleTap(page: Page, target: Locator, gapMs: number) {
 
 async function addProduct(page: Page, name: string) {
   await tap(page, productCard(page, name));
-  await tap(page, page.getByRole('dialog', { name, exact: true }).getByRole('button', { name: /^Tambah • / }));
+  await tap(
+    page,
+    page.getByRole('dialog', { name, exact: true }).getByRole('button', { name: /^Tambah • / }),
+  );
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 

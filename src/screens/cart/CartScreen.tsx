@@ -1,9 +1,11 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useHolder } from '../../app/holders';
 import type { SwitchTab } from '../../app/MainShell';
 import { formatRupiah } from '../../catalog/formatters';
 import { beansEarned, CartState, savings } from '../../state/CartState';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { AppBar } from '../../ui/AppBar';
+import { canTakeFocus } from '../../ui/handBackFocus';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { useNavigator } from '../../ui/services';
@@ -25,6 +27,14 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
   const saved = savings(outletTotal, ojolTotal);
   const beans = beansEarned(outletTotal);
   const leave = () => navigator.pop();
+  const title = useRef<HTMLHeadingElement>(null);
+  const startOrdering = useRef<HTMLButtonElement>(null);
+  const focusHome = () => (canTakeFocus(startOrdering.current) ? startOrdering.current : title.current);
+
+  // "−" on a line's last cup and "Hapus Semua" take away the control that had focus.
+  useLayoutEffect(() => {
+    if (document.activeElement === document.body) focusHome()?.focus({ preventScroll: true });
+  }, [lines.length]);
 
   const checkout = () => {
     // Checked against the holder, not this drawing: a second tap may come before any redraw.
@@ -43,14 +53,15 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
           }}
         />
       ),
-      { dismissible: false },
+      // Back closes the dialog on an empty cart: the pay button that opened it is gone.
+      { dismissible: false, returnFocus: focusHome },
     );
   };
 
   if (lines.length === 0) {
     return (
       <Screen>
-        <AppBar title="Keranjang Belanja" onBack={leave} />
+        <AppBar title="Keranjang Belanja" onBack={leave} titleRef={title} />
         <div class={styles.empty}>
           <span class={styles.emptyBadge}>
             <Icon code={0xf37e} size={40} />
@@ -58,6 +69,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
           <h2 class={styles.emptyTitle}>Keranjang Belanja Kosong</h2>
           <p class={styles.emptyText}>Yuk pilih kopi favoritmu tanpa biaya markup ojol!</p>
           <button
+            ref={startOrdering}
             type="button"
             class={styles.primary}
             onClick={() => (navigator.canPop ? navigator.pop() : onSwitchTab(0))}
@@ -74,6 +86,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
       <AppBar
         title={`Keranjang Belanja (${cart.itemCount})`}
         onBack={leave}
+        titleRef={title}
         actions={
           <button type="button" class={styles.clear} onClick={() => cart.clear()}>
             Hapus Semua

@@ -1,4 +1,4 @@
-import { useId } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import type { LoyaltyAccount } from '../../state/LoyaltyState';
@@ -7,15 +7,17 @@ import styles from './LoyaltyAccountRow.module.css';
 
 export interface LoyaltyAccountRowProps {
   account: LoyaltyAccount;
-  /** Offered only on an account that is not linked. */
-  onLink: () => void;
+  /** Offered only on an account that is not linked; the row takes focus once its button is gone. */
+  onLink: (row: HTMLElement | null) => void;
 }
 
 export function LoyaltyAccountRow({ account, onLink }: LoyaltyAccountRowProps) {
   const nameId = useId();
   const accent = brandAccentColor(account.brandId);
+  const row = useRef<HTMLDivElement>(null);
   return (
-    <div class={styles.row}>
+    // biome-ignore lint/a11y/useSemanticElements: a row of texts and one button, not a set of form fields
+    <div class={styles.row} ref={row} role="group" aria-labelledby={nameId} tabIndex={-1}>
       <span class={styles.avatar} style={{ backgroundColor: cssColor(accent, 0.12) }}>
         <Icon code={0xe178} size={20} color={cssColor(accent)} />
       </span>
@@ -35,7 +37,12 @@ export function LoyaltyAccountRow({ account, onLink }: LoyaltyAccountRowProps) {
           Terhubung
         </span>
       ) : (
-        <button type="button" class={styles.link} aria-describedby={nameId} onClick={onLink}>
+        <button
+          type="button"
+          class={styles.link}
+          aria-describedby={nameId}
+          onClick={() => onLink(row.current)}
+        >
           Hubungkan
         </button>
       )}

@@ -40,10 +40,11 @@ export function PointsHubScreen() {
             <li key={account.brandId}>
               <LoyaltyAccountRow
                 account={account}
-                onLink={() =>
-                  navigator.openSheet((close) => (
-                    <LinkAccountSheet account={account} onClose={() => close()} />
-                  ))
+                onLink={(row) =>
+                  navigator.openSheet(
+                    (close) => <LinkAccountSheet account={account} onClose={() => close()} />,
+                    { returnFocus: () => row },
+                  )
                 }
               />
             </li>

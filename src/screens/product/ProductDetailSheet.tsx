@@ -34,6 +34,7 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
   const [selection, setSelection] = useState<WorkingSelection>(INITIAL_SELECTION);
   const [note, setNote] = useState('');
   const isAdded = useRef(false);
+  const increaseButton = useRef<HTMLButtonElement>(null);
   const ids = useId();
   const total = unitPrice(product, selection) * selection.quantity;
 
@@ -54,7 +55,13 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
           class={styles.step}
           aria-label="Kurangi jumlah"
           disabled={selection.quantity <= 1}
-          onClick={() => setSelection((s) => stepQuantity(s, -1))}
+          onClick={(event) => {
+            // At 1 this button turns disabled under the focus, which would drop it to the page.
+            if (selection.quantity <= 2 && document.activeElement === event.currentTarget) {
+              increaseButton.current?.focus();
+            }
+            setSelection((s) => stepQuantity(s, -1));
+          }}
         >
           <Icon code={0xe516} size={18} />
         </button>
@@ -62,6 +69,7 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
           {selection.quantity}
         </output>
         <button
+          ref={increaseButton}
           type="button"
           class={styles.step}
           aria-label="Tambah jumlah"

@@ -1,0 +1,98 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openShell } from './support/app';
+
+// Keyboard and screen-reader users act on the control that has focus; when that control goes away
+// or turns disabled, focus must land somewhere that makes sense, never on the page body.
+
+const cartButton = (page: Page) => page.getByRole('button', { name: /KERANJANG/ });
+const productCard = (page: Page, name: string) =>
+  page.getByRole('listitem').filter({ hasText: name }).getByRole('button').first();
+
+async function press(target: Locator) {
+  await target.focus();
+  await target.press('Enter');
+}
+
+async function addProduct(page: Page, name: string) {
+  await press(productCard(page, name));
+  const sheet = page.getByRole('dialog', { name, exact: true });
+  await press(sheet.getByRole('button', { name: /^Tambah • / }));
+  await expect(sheet).toBeHidden();
+}
+
+async function openCart(page: Page) {
+  await press(cartButton(page));
+  await expect(page.getByRole('heading', { level: 1, name: /^Keranjang Belanja/ })).toBeVisible();
+}
+
+const startOrdering = (page: Page) => page.getByRole('button', { name: 'Mulai Pesan Kopi' });
+
+test.beforeEach(async ({ page }) => {
+  await openShell(page);
+});
+
+test('"Kurangi jumlah" turning disabled at 1 hands focus to "Tambah jumlah"', async ({ page }) => {
+  await press(productCard(page, 'Aren Latte'));
+  const sheet = page.getByRole('dialog', { name: 'Aren Latte', exact: true });
+  await press(sheet.getByRole('button', { name: 'Tambah jumlah' }));
+  await press(sheet.getByRole('button', { name: 'Kurangi jumlah' }));
+  await expect(sheet.getByRole('button', { name: 'Kurangi jumlah' })).toBeDisabled();
+  await expect(sheet.getByRole('button', { name: 'Tambah jumlah' })).toBeFocused();
+});
+
+test.describe('the cart', () => {
+  test('"−" on the last cup of the only line hands focus to "Mulai Pesan Kopi"', async ({ page }) => {
+    await addProduct(page, 'Aren Latte');
+    await openCart(page);
+    await press(page.getByRole('button', { name: 'Kurangi jumlah Aren Latte' }));
+    await expect(startOrdering(page)).toBeFocused();
+  });
+
+  test('"−" on the last cup of one of two lines hands focus to the heading', async ({ page }) => {
+    await addProduct(page, 'Aren Latte');
+    await addProduct(page, 'Pandan Latte');
+    await openCart(page);
+    await press(page.getByRole('button', { name: 'Kurangi jumlah Aren Latte' }));
+    await expect(page.getByRole('heading', { level: 1, name: 'Keranjang Belanja (1)' })).toBeFocused();
+  });
+
+  test('"Hapus Semua" hands focus to "Mulai Pesan Kopi"', async ({ page }) => {
+    await addProduct(page, 'Aren Latte');
+    await openCart(page);
+    await press(page.getByRole('button', { name: 'Hapus Semua' }));
+    await expect(startOrdering(page)).toBeFocused();
+  });
+
+  test('back on the success dialog hands focus to "Mulai Pesan Kopi", as the pay button is gone', async ({
+    page,
+  }) => {
+    await addProduct(page, 'Aren Latte');
+    await openCart(page);
+    await press(page.getByRole('button', { name: /^Bayar & Pesan Kopi/ }));
+    const success = page.getByRole('dialog', { name: 'Pemesanan Berhasil! 🎉' });
+    await expect(success).toBeVisible();
+    await page.goBack();
+    await expect(success).toBeHidden();
+    await expect(startOrdering(page)).toBeFocused();
+  });
+});
+
+test('linking an account hands focus to its row, as "Hubungkan" is gone', async ({ page }) => {
+  await page.getByRole('tab', { name: 'Poin Brand' }).click();
+  const row = page.getByRole('group', { name: 'Point Coffee Club' });
+  await press(row.getByRole('button', { name: 'Hubungkan' }));
+  const sheet = page.getByRole('dialog', { name: 'Hubungkan Akun Point Coffee Club' });
+  await press(sheet.getByRole('button', { name: 'Otorisasi & Sinkronkan Poin' }));
+  await expect(sheet).toBeHidden();
+  await expect(row).toContainText('Terhubung');
+  await expect(row).toBeFocused();
+});
+
+test('closing a sheet whose opener is still there hands focus back to it', async ({ page }) => {
+  await page.getByRole('tab', { name: 'Poin Brand' }).click();
+  const hubungkan = page.getByRole('button', { name: 'Hubungkan' });
+  await press(hubungkan);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(hubungkan).toBeFocused();
+});
