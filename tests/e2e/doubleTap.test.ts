@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openShell, waitOutDoubleTap } from './support/app';
+import { doubleTap } from './support/touch';
 
 // Impatient thumbs on a slow phone: two quick taps on the same spot, as touch, not mouse clicks.
 test.use({ hasTouch: true });
@@ -13,27 +14,6 @@ const biometric = (page: Page) => page.getByRole('switch', { name: 'Aktifkan Bio
 async function tap(page: Page, target: Locator) {
   await waitOutDoubleTap(page);
   await target.tap();
-}
-
-/** Two taps on the target's centre, `gapMs` apart as sent: waiting for the first to be handled would stretch the gap. */
-async function doubleTap(page: Page, target: Locator, gapMs: number) {
-  await target.scrollIntoViewIfNeeded();
-  await waitOutDoubleTap(page);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  const tapOnce = () =>
-    Promise.all([
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-    ]);
-  const first = tapOnce();
-  await new Promise((resolve) => setTimeout(resolve, gapMs));
-  await Promise.all([first, tapOnce()]);
-  await cdp.detach();
-  // Long enough for anything either tap set off to show.
-  await waitOutDoubleTap(page);
 }
 
 async function addProduct(page: Page, name: string) {

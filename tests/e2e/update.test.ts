@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import type { RecordedRequest, UpdateServerBehaviour } from '../../tools/update-server/server.mjs';
 import { START } from './support/app';
 import { REMOTE_APP_ORIGIN, UPDATE_ORIGIN } from './support/ports';
+import { doubleTap } from './support/touch';
 
 // One update server serves every journey here, so they take turns.
 test.describe.configure({ mode: 'serial' });
@@ -108,6 +109,30 @@ test.describe('update check against the update server', () => {
     expect(await download.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
     await expect(page.getByRole('heading', { level: 1, name: 'Saya' })).toBeVisible();
   });
+
+  for (const gapMs of [60, 300]) {
+    test(`a touch double tap ${gapMs} ms apart on "Unduh Sekarang" opens one page and leaves the biometric switch`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      const downloadUrl = `${UPDATE_ORIGIN}${MANIFEST}?view=download`;
+      await tellServer(request, { manifest: manifest({ downloadUrl }) });
+      await openRemoteProfile(page);
+      await updateRow(page).click();
+      const dialog = page.getByRole('dialog', { name: 'Pembaruan Tersedia' });
+      const opened: string[] = [];
+      context.on('page', (download) => opened.push(download.url()));
+      await doubleTap(page, dialog.getByRole('button', { name: 'Unduh Sekarang' }), gapMs);
+      await expect(dialog).toBeHidden();
+      await expect.poll(() => opened.length).toBe(1);
+      await expect(page.getByRole('switch', { name: 'Aktifkan Biometric ID' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  }
 
   test('without "downloadUrl" the download is the installer on the update server', async ({
     page,
