@@ -1,9 +1,9 @@
 // The builds under test: this working tree and, with --baseline, a git ref built in a temporary
 // worktree. Each is served compressed on its own 127.0.0.1 port, which records the bytes it sends.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { startStaticServer } from '../tools/serve.mjs';
 
 const BUILD_DIR = 'dist-bench';
@@ -115,4 +115,19 @@ export async function serveBuild({ label, description, dir }) {
         server.closeAllConnections();
       }),
   };
+}
+
+/** Asks for every file once, so that no measured visit waits for the server to compress one. */
+export async function warmUp(build) {
+  const files = readdirSync(build.dir, { recursive: true, withFileTypes: true }).filter((entry) =>
+    entry.isFile(),
+  );
+  for (const file of files) {
+    const path = relative(build.dir, join(file.parentPath, file.name)).split(sep).join('/');
+    for (const encoding of ['br', 'gzip']) {
+      const response = await fetch(`${build.origin}/${path}`, { headers: { 'accept-encoding': encoding } });
+      await response.arrayBuffer();
+    }
+  }
+  build.served.length = 0;
 }

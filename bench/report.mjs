@@ -100,6 +100,9 @@ function printNotes(builds, summaries) {
     console.log(
       `  service worker served every offline start: ${summary.isEveryRepeatServedByWorker ? 'yes' : 'NO'}`,
     );
+    console.log(
+      `  traced taps took ${summary.tracingSlowdown.toFixed(2)}× as long as untraced ones to their frame (median over taps)`,
+    );
     for (const error of summary.errors) console.log(`  tap not measured: ${error}`);
   });
   const judged = MEASURES.filter((m) => m.budget !== undefined);

@@ -9,7 +9,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { addBaselineWorktree, buildTree, builtDir, describeTree, serveBuild } from './builds.mjs';
+import { addBaselineWorktree, buildTree, builtDir, describeTree, serveBuild, warmUp } from './builds.mjs';
 import { firstVisit } from './measure-first-visit.mjs';
 import { offlineRepeatStart } from './measure-offline.mjs';
 import { orderRoad, usedHeapBytes } from './measure-road.mjs';
@@ -123,7 +123,10 @@ async function main() {
   const builds = await prepareBuilds();
   const browser = await launchBrowser();
   try {
-    for (const build of builds) build.staticCopy = await writeStaticCopy(browser, build);
+    for (const build of builds) {
+      build.staticCopy = await writeStaticCopy(browser, build);
+      await warmUp(build);
+    }
     const samples = builds.map(() => ({ visits: [], statics: [], roads: [] }));
     for (let run = 1; run <= runs; run++) {
       for (const [i, build] of builds.entries()) {
