@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import preact from '@preact/preset-vite';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { renderFirstFrame } from './tools/splash-prerender.mjs';
 
 const BRAND_BROWN = '#5c3e35';
 const SCREEN_BACKGROUND = '#fcfcfc';
@@ -16,11 +18,11 @@ function updateOrigin(baseUrl: string | undefined): string | undefined {
 }
 
 /** The policy of the built page; the dev server goes without it, as hot reloading needs inline code. */
-function contentSecurityPolicy(extraConnectOrigin?: string): string {
+function contentSecurityPolicy(styleHashes: readonly string[], extraConnectOrigin?: string): string {
   const directives = [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(' '),
     `connect-src 'self'${extraConnectOrigin ? ` ${extraConnectOrigin}` : ''}`,
     "img-src 'self'",
     "object-src 'none'",
@@ -32,8 +34,12 @@ function contentSecurityPolicy(extraConnectOrigin?: string): string {
   return directives.join('; ');
 }
 
+/** The policy's hash source for the text of an inline style element. */
+function styleHash(text: string): string {
+  return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+}
+
 function contentSecurityPolicyMeta(extraConnectOrigin: string | undefined): Plugin {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(extraConnectOrigin)}" />`;
   return {
     name: 'brewvia:content-security-policy',
     apply: 'build',
@@ -43,7 +49,65 @@ function contentSecurityPolicyMeta(extraConnectOrigin: string | undefined): Plug
       handler: (html) => {
         const charset = /<meta charset="utf-8" \/>/i;
         if (!charset.test(html)) throw new Error('index.html lost its charset meta element');
+        // Each inline style element is allowed by its own hash, and nothing else inline is.
+        const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((style) =>
+          styleHash(style[1] ?? ''),
+        );
+        const policy = contentSecurityPolicy(hashes, extraConnectOrigin);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         return html.replace(charset, (found) => `${found}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/**
+ * Writes the splash as the app draws it into index.html, with the rules of its first frame inline, so that
+ * the first paint waits for no script and no style sheet; the app then adopts that markup.
+ */
+function splashPrerender(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'brewvia:splash-prerender',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { bundle, chunk }) {
+        const entry = chunk?.facadeModuleId;
+        if (!bundle || !entry) throw new Error('The splash is pre-rendered in a build only');
+        const cssFiles = [...(chunk.viteMetadata?.importedCss ?? [])];
+        const appCss = cssFiles
+          .map((file) => String((bundle[file] as Rolldown.OutputAsset).source))
+          .join('\n');
+        const frame = await renderFirstFrame({ root: config.root, entry, css: config.css, appCss });
+
+        if (/\sstyle=/i.test(frame.markup)) throw new Error('The splash markup has a style attribute');
+        const logo = /<img [^>]*src="([^"]+)"/.exec(frame.markup)?.[1];
+        if (!logo || !(logo.slice(config.base.length) in bundle)) {
+          throw new Error(`The splash logo ${logo} is not an asset of this build`);
+        }
+        for (const name of frame.markup.matchAll(/class="([^"]+)"/g)) {
+          for (const className of (name[1] ?? '').split(' ')) {
+            if (!appCss.includes(`.${className}`))
+              throw new Error(`The splash class ${className} is not in the app's CSS`);
+          }
+        }
+
+        const container = '<div id="app"></div>';
+        if (!html.includes(container)) throw new Error('index.html lost its empty app container');
+        let page = html.replace(container, `<div id="app">${frame.markup}</div>`);
+        // In the body the app's style sheet no longer holds back the first paint; the splash has its own rules.
+        for (const file of cssFiles) {
+          const link = new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${config.base}${file}"[^>]*>`);
+          const found = link.exec(page)?.[0];
+          if (!found) throw new Error(`index.html has no link to ${file}`);
+          page = page.replace(found, '').replace('</body>', `  ${found.trim()}\n  </body>`);
+        }
+        const head = `    <link rel="preload" as="image" href="${logo}" />\n    <style>${frame.css}</style>\n  </head>`;
+        return page.replace('</head>', head);
       },
     },
   };
@@ -54,6 +118,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       preact(),
+      splashPrerender(),
       contentSecurityPolicyMeta(updateOrigin(env.BREWVIA_UPDATE_BASE_URL)),
       VitePWA({
         // A separate script: the policy allows no inline one.

@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
-import { openShell } from './support/app';
+import { openOnPausedClock, openShell } from './support/app';
 import { REMOTE_APP_ORIGIN } from './support/ports';
 
 declare global {
@@ -40,7 +41,10 @@ async function openAndDismiss(page: Page, open: () => Promise<void>, title: stri
 }
 
 test.describe('content security policy', () => {
-  test('is set in the page, strict, and the HTML carries no inline code', async ({ page, request }) => {
+  test('is set in the page, strict, and the HTML carries no inline code but the splash style', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/');
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).not.toBeNull();
@@ -50,10 +54,18 @@ test.describe('content security policy', () => {
         return [name, sources.join(' ')];
       }),
     );
+    const html = await (await request.get('/')).text();
+    const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)];
+    expect(styles).toHaveLength(1);
+    const [style] = styles;
+    expect(style?.[0]).toMatch(/^<style>/);
+    const styleHash = createHash('sha256')
+      .update(style?.[1] ?? '', 'utf8')
+      .digest('base64');
     expect(directives).toMatchObject({
       'default-src': "'self'",
       'script-src': "'self'",
-      'style-src': "'self'",
+      'style-src': `'self' 'sha256-${styleHash}'`,
       'connect-src': "'self'",
       'img-src': "'self'",
       'object-src': "'none'",
@@ -63,8 +75,6 @@ test.describe('content security policy', () => {
     });
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|unsafe-hashes|\*/);
 
-    const html = await (await request.get('/')).text();
-    expect(html).not.toMatch(/<style/i);
     expect(html).not.toMatch(/\sstyle=/i);
     expect(html).not.toMatch(/\son[a-z]+=/i);
     for (const script of html.match(/<script\b[^>]*>[\s\S]*?<\/script>/gi) ?? []) {
@@ -77,7 +87,7 @@ test.describe('content security policy', () => {
     page,
   }) => {
     const messages = await recordViolations(page);
-    await page.goto('/');
+    await openOnPausedClock(page);
     await expect(page.getByText('v1.0.0 • by Raka Pratama')).toBeVisible();
     const outcome = await page.evaluate(async () => {
       const script = document.createElement('script');
@@ -116,6 +126,17 @@ test.describe('content security policy', () => {
         ]),
       );
     expect(messages.some((line) => /Content Security Policy/.test(line))).toBe(true);
+  });
+
+  test('lets the splash style apply by its hash, with no violation', async ({ page }) => {
+    const messages = await recordViolations(page);
+    // Without the style sheet, only the inline style can lay out the splash.
+    await page.route('**/*.css', (route) => route.abort());
+    await openOnPausedClock(page);
+    await expect(page.getByText('v1.0.0 • by Raka Pratama')).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Brewvia' })).toHaveCSS('position', 'absolute');
+    expect(await violations(page)).toEqual([]);
+    expect(messages.filter((line) => /Content Security Policy|Refused to/i.test(line))).toEqual([]);
   });
 
   test('reports no violation on a journey through every tab, sheet and dialog', async ({ page }) => {

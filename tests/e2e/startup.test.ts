@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openOnPausedClock, openShell } from './support/app';
+import { openOnPausedClock, openShell, START } from './support/app';
 
 test.describe('start-up', () => {
   test('shows the splash, then the shell on "Beranda" 2200 ms after it appeared', async ({ page }) => {
@@ -21,7 +21,7 @@ test.describe('start-up', () => {
   });
 
   test('animates the block: invisible at 85 % at first, overshooting, then whole', async ({ page }) => {
-    await page.goto('/');
+    await openOnPausedClock(page);
     const sample = (at: number) =>
       page.evaluate((time) => {
         const title = document.querySelector('h1');
@@ -47,11 +47,12 @@ test.describe('start-up', () => {
 
   test('falls back to the coffee icon when the logo cannot load', async ({ page }) => {
     await page.route('**/*.png', (route) => route.abort());
-    await page.goto('/');
+    await openOnPausedClock(page);
     const fallback = page.getByRole('img', { name: 'Brewvia' });
     await expect(fallback).toBeVisible();
     await expect(fallback).toHaveJSProperty('tagName', 'svg');
-    await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible({ timeout: 5000 });
+    await page.clock.runFor(2200);
+    await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
   });
 
   test('keeps the hand-over with reduced motion, skipping only the animation', async ({ browser }) => {
@@ -67,6 +68,76 @@ test.describe('start-up', () => {
     await page.clock.runFor(700);
     await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
     await context.close();
+  });
+});
+
+test.describe('splash drawn by the page', () => {
+  test('comes in the HTML itself, with its logo preloaded', async ({ request }) => {
+    const html = await (await request.get('/')).text();
+    const app = /<div id="app">([\s\S]*?)<\/div>\s*(?:<link[^>]*>\s*)*<\/body>/.exec(html)?.[1] ?? '';
+    expect(app).toMatch(/<main [^>]*aria-label="Brewvia"/);
+    for (const text of [
+      '>Brew<',
+      '>via<',
+      '>☕ Multi-Brand Coffee Hub Terpadu #1<',
+      '>v1.0.0 • by Raka Pratama<',
+    ]) {
+      expect(app).toContain(text);
+    }
+    const logo = /<img [^>]*src="([^"]+)"/.exec(app)?.[1];
+    expect(logo).toMatch(/^\/assets\/logo-[\w-]+\.png$/);
+    expect(html).toContain(`<link rel="preload" as="image" href="${logo}" />`);
+  });
+
+  test('shows with scripts off and without the style sheet, laid out by its own rules', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.route('**/*.css', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Brewvia' })).toBeVisible();
+    await expect(page.getByText('☕ Multi-Brand Coffee Hub Terpadu #1')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Brewvia' })).toBeVisible();
+    const credit = page.getByText('v1.0.0 • by Raka Pratama');
+    await expect(credit).toBeVisible();
+
+    const viewport = page.viewportSize() as { width: number; height: number };
+    const title = (await page.getByRole('heading', { name: 'Brewvia' }).boundingBox()) ?? { x: 0, width: 0 };
+    expect(Math.abs(title.x + title.width / 2 - viewport.width / 2)).toBeLessThan(1);
+    const footer = (await credit.boundingBox()) ?? { y: 0, height: 0 };
+    expect(viewport.height - (footer.y + footer.height)).toBeCloseTo(40, 0);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await context.close();
+  });
+
+  test('is taken over by the app: the same nodes, the animation running on', async ({ page }) => {
+    let releaseScript = () => {};
+    const scriptHeld = new Promise<void>((resolve) => {
+      releaseScript = resolve;
+    });
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(new Date(START.getTime() + 1000));
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const title = await page.getByRole('heading', { name: 'Brewvia' }).elementHandle();
+    const fadeStart = () =>
+      title?.evaluate((node) => node.parentElement?.getAnimations()[0]?.startTime ?? null);
+    await expect.poll(fadeStart).toEqual(expect.any(Number));
+    const drawnAt = await fadeStart();
+
+    releaseScript();
+    await page.waitForLoadState('load');
+    expect(await title?.evaluate((node) => node.isConnected)).toBe(true);
+    expect(await fadeStart()).toBe(drawnAt);
+
+    await page.clock.runFor(2200);
+    await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+    expect(await title?.evaluate((node) => node.isConnected)).toBe(false);
   });
 });
 
