@@ -10,9 +10,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The marks the bench reads, as the app sets them. */
+function watchMarks(): () => unknown[] {
+  const mark = vi.spyOn(performance, 'mark');
+  return () => mark.mock.calls.map(([name]) => name);
+}
+
 describe('AppRoot', () => {
   it('creates no holder during the splash, then all three in order with the home tab', () => {
     vi.useFakeTimers();
+    const marks = watchMarks();
     const holders = createAppHolders();
     render(<AppRoot holders={holders} />);
     expect(screen.getByText('v1.0.0 • by Raka Pratama')).toBeTruthy();
@@ -21,9 +28,11 @@ describe('AppRoot', () => {
     });
     expect(holders.created).toEqual([]);
     expect(screen.queryByRole('tablist')).toBeNull();
+    expect(marks()).toEqual([]);
     act(() => {
       vi.advanceTimersByTime(1);
     });
+    expect(marks()).toEqual(['brewvia:handover', 'brewvia:home-committed']);
     expect(screen.getByRole('tab', { name: 'Beranda' }).getAttribute('aria-selected')).toBe('true');
     expect(holders.created.map((holder) => holder.constructor)).toEqual([
       CatalogState,

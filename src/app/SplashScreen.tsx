@@ -1,73 +1,117 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import logoUrl from '../assets/images/logo.png';
 import { warmUpFormatters } from '../catalog/formatters';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/services';
+import { HomeWarmUp } from './HomeWarmUp';
 import { MainShell } from './MainShell';
 import styles from './SplashScreen.module.css';
+import { timeOnScreen } from './timeOnScreen';
 
 export const SPLASH_HANDOVER_MS = 2200;
-const SPLASH_ANIMATION_MS = 1400;
+/** Warm-up work is not started this close to the hand-over, so that it cannot hold up the hand-over's frame. */
+const WARM_UP_CUTOFF_MS = 700;
+
+/** Runs `task` when the page is idle, at the latest after `timeoutMs`; returns the way to cancel it. */
+function whenIdle(task: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
+/** The shell as the hand-over shows it; marks when the shell's DOM is in the page, for the bench. */
+function HandedOverShell() {
+  // A parent's layout effect runs after those of everything below it.
+  useLayoutEffect(() => {
+    performance.mark('brewvia:home-committed');
+  }, []);
+  return <MainShell />;
+}
 
 export function SplashScreen() {
   const navigator = useNavigator();
-  const [logoFailed, setLogoFailed] = useState(false);
+  const [isLogoFailed, setLogoFailed] = useState(false);
+  const [isWarmingUp, setWarmingUp] = useState(false);
+  const block = useRef<HTMLDivElement>(null);
+  const logo = useRef<HTMLImageElement>(null);
 
-  // Layout effect: the delay starts with the first frame, not a frame later.
+  // Layout effect: nothing is drawn between adopting the page's splash and reading how long it has shown.
   useLayoutEffect(() => {
-    let onScreen = true;
+    // A logo that failed before this code ran sent its error event to no one.
+    const image = logo.current;
+    if (image?.complete && image.naturalWidth === 0) setLogoFailed(true);
+
+    let isOnScreen = true;
+    const delay = Math.max(0, SPLASH_HANDOVER_MS - timeOnScreen(block.current));
+    const handoverAt = performance.now() + delay;
     // Not cancelled on removal: the on-screen check makes a late tick harmless.
     setTimeout(() => {
-      if (onScreen) navigator.replace(() => <MainShell />);
-    }, SPLASH_HANDOVER_MS);
-    // The first number format loads its locale data, which would otherwise slow the home tab's first frame.
-    const warmUp = setTimeout(warmUpFormatters, SPLASH_ANIMATION_MS);
+      performance.mark('brewvia:handover');
+      if (isOnScreen) navigator.replace(() => <HandedOverShell />);
+    }, delay);
+
+    const isTooLate = () => handoverAt - performance.now() < WARM_UP_CUTOFF_MS;
+    let cancelWarmUp = whenIdle(() => {
+      if (isTooLate()) return;
+      // The first number format loads its locale data, a long task better spent now than on the home's frame.
+      warmUpFormatters();
+      cancelWarmUp = whenIdle(() => {
+        if (!isTooLate()) setWarmingUp(true);
+      }, 200);
+    }, 200);
     return () => {
-      onScreen = false;
-      clearTimeout(warmUp);
+      isOnScreen = false;
+      cancelWarmUp();
     };
   }, [navigator]);
 
   return (
-    <main class={styles.splash} aria-label="Brewvia">
-      <div class={`${styles.circle} ${styles.amberCircle}`} />
-      <div class={`${styles.circle} ${styles.brownCircle}`} />
-      <div class={styles.center}>
-        <div class={styles.block}>
-          <div class={styles.logoTile}>
-            {logoFailed ? (
-              <Icon code={0xf655} size={56} color="var(--color-primary)" label="Brewvia" />
-            ) : (
-              <img
-                class={styles.logo}
-                src={logoUrl}
-                alt="Brewvia"
-                width={96}
-                height={96}
-                onError={() => setLogoFailed(true)}
-              />
-            )}
+    <>
+      <main class={styles.splash} aria-label="Brewvia">
+        <div class={`${styles.circle} ${styles.amberCircle}`} />
+        <div class={`${styles.circle} ${styles.brownCircle}`} />
+        <div class={styles.center}>
+          <div class={styles.block} ref={block}>
+            <div class={styles.logoTile}>
+              {isLogoFailed ? (
+                <Icon code={0xf655} size={56} color="var(--color-primary)" label="Brewvia" />
+              ) : (
+                <img
+                  ref={logo}
+                  class={styles.logo}
+                  src={logoUrl}
+                  alt="Brewvia"
+                  width={96}
+                  height={96}
+                  onError={() => setLogoFailed(true)}
+                />
+              )}
+            </div>
+            <h1 class={styles.title}>
+              <span class={styles.brew}>Brew</span>
+              <span class={styles.via}>via</span>
+            </h1>
+            <p class={styles.pill}>☕ Multi-Brand Coffee Hub Terpadu #1</p>
           </div>
-          <h1 class={styles.title}>
-            <span class={styles.brew}>Brew</span>
-            <span class={styles.via}>via</span>
-          </h1>
-          <p class={styles.pill}>☕ Multi-Brand Coffee Hub Terpadu #1</p>
         </div>
-      </div>
-      <footer class={styles.footer}>
-        <svg
-          class={styles.spinner}
-          viewBox="0 0 22 22"
-          width="22"
-          height="22"
-          role="progressbar"
-          aria-label="Memuat"
-        >
-          <circle cx="11" cy="11" r="9.75" fill="none" stroke="currentColor" stroke-width="2.5" />
-        </svg>
-        <p class={styles.credit}>v1.0.0 • by Raka Pratama</p>
-      </footer>
-    </main>
+        <footer class={styles.footer}>
+          <svg
+            class={styles.spinner}
+            viewBox="0 0 22 22"
+            width="22"
+            height="22"
+            role="progressbar"
+            aria-label="Memuat"
+          >
+            <circle cx="11" cy="11" r="9.75" fill="none" stroke="currentColor" stroke-width="2.5" />
+          </svg>
+          <p class={styles.credit}>v1.0.0 • by Raka Pratama</p>
+        </footer>
+      </main>
+      {isWarmingUp && <HomeWarmUp onWarm={() => setWarmingUp(false)} />}
+    </>
   );
 }
