@@ -1,5 +1,7 @@
 import { createContext } from 'preact';
-import { useContext, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { cx } from './cx';
+import { keepTabInside } from './focusTrap';
 import { handBackFocus } from './handBackFocus';
 import styles from './ModalLayer.module.css';
 import type { Layer } from './Navigator';
@@ -19,47 +21,47 @@ export function useModalFrame(): ModalFrame {
   return frame;
 }
 
-/** One sheet or dialog on a native modal <dialog>: top layer, inert background, Escape. */
-export function ModalLayer({ layer }: { layer: Layer }) {
-  const ref = useRef<HTMLDialogElement>(null);
+export interface ModalLayerProps {
+  layer: Layer;
+  /** False while another layer lies above this one. */
+  isTop: boolean;
+}
+
+/**
+ * One sheet or dialog, modal on its own: a backdrop over everything beneath, Escape, Tab kept
+ * inside, and what lies beneath hidden from assistive technology. Not the native modal dialog:
+ * opening and closing that makes the rest of the document inert, restyling all of it each time.
+ */
+export function ModalLayer({ layer, isTop }: ModalLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const dismissible = layer.options.dismissible !== false;
   const dismiss = () => layer.close(undefined);
   // A press that began inside the card and ended on the backdrop is a drag or a text selection, not a tap.
   const pressStartedOnBackdrop = useRef(false);
 
-  // Opened empty, then filled in the same task: showModal() on a full dialog lays it all out once more
-  // just to find what to focus, and so the dialog itself takes focus, named by its title.
-  const [isFilled, setFilled] = useState(false);
-
   useLayoutEffect(() => {
-    const dialog = ref.current as HTMLDialogElement;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (!dialog.open) dialog.showModal?.();
-    setFilled(true);
-    return () => {
-      // Close before handing focus back: the page under an open modal cannot take it.
-      if (dialog.open) dialog.close?.();
-      handBackFocus(opener, layer.options.returnFocus);
-    };
+    // The layer itself takes focus, named by its title.
+    ref.current?.focus({ preventScroll: true });
+    return () => handBackFocus(opener, layer.options.returnFocus);
   }, []);
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the click is the backdrop tap; Escape is the dialog's own cancel
-    <dialog
+    <div
       ref={ref}
-      class={layer.kind === 'sheet' ? `${styles.modal} ${styles.sheet}` : `${styles.modal} ${styles.dialog}`}
+      role="dialog"
+      aria-modal="true"
       aria-labelledby={titleId}
-      onCancel={(event) => {
-        event.preventDefault();
-        if (dismissible) dismiss();
-      }}
-      onClose={() => {
-        // Chromium may close a dialog itself (a repeated Escape); keep ours open unless it is gone.
-        const dialog = ref.current;
-        if (dialog?.isConnected && !dialog.open) {
+      aria-hidden={isTop ? undefined : 'true'}
+      tabIndex={-1}
+      class={cx(styles.modal, layer.kind === 'sheet' ? styles.sheet : styles.dialog)}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') {
+          event.preventDefault();
           if (dismissible) dismiss();
-          else dialog.showModal?.();
+        } else {
+          keepTabInside(event, event.currentTarget);
         }
       }}
       onPointerDown={(event) => {
@@ -71,11 +73,7 @@ export function ModalLayer({ layer }: { layer: Layer }) {
         if (isBackdropTap && dismissible) dismiss();
       }}
     >
-      {isFilled && (
-        <ModalContext.Provider value={{ titleId, dismiss }}>
-          {layer.render(layer.close)}
-        </ModalContext.Provider>
-      )}
-    </dialog>
+      <ModalContext.Provider value={{ titleId, dismiss }}>{layer.render(layer.close)}</ModalContext.Provider>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect } from 'preact/hooks';
+import { cx } from './cx';
 import { ModalLayer } from './ModalLayer';
 import type { Layer, LayerKind, Navigator } from './Navigator';
 import styles from './NavigatorHost.module.css';
@@ -31,32 +32,32 @@ function useTapGuard(navigator: Navigator): void {
   }, [navigator]);
 }
 
-/** Draws the root screen and the layers above it; everything under the top page is inert. */
+/** Draws the root screen and the layers above it; only the top one is there for assistive technology. */
 export function NavigatorHost() {
   const navigator = useNavigator();
   useNotifier(navigator);
   useTapGuard(navigator);
   const root = navigator.root;
   const layers = navigator.layers;
-  const topPage = layers.findLastIndex((layer) => layer.kind === 'page');
+  const top = layers.length - 1;
   return (
     <>
       {root && (
         <div
           key={root.key}
-          class={root.fadeIn ? `${styles.screen} ${styles.fadeIn}` : styles.screen}
-          inert={topPage >= 0}
+          class={cx(styles.screen, root.fadeIn && styles.fadeIn)}
+          aria-hidden={top >= 0 ? 'true' : undefined}
         >
           {root.render()}
         </div>
       )}
       {layers.map((layer: Layer, index) =>
         layer.kind === 'page' ? (
-          <PageLayer key={layer.id} isInert={index < topPage}>
+          <PageLayer key={layer.id} isTop={index === top}>
             {layer.render(layer.close)}
           </PageLayer>
         ) : (
-          <ModalLayer key={layer.id} layer={layer} />
+          <ModalLayer key={layer.id} layer={layer} isTop={index === top} />
         ),
       )}
     </>

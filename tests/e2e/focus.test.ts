@@ -96,3 +96,30 @@ test('closing a sheet whose opener is still there hands focus back to it', async
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(hubungkan).toBeFocused();
 });
+
+test.describe('Tab stays in the top layer', () => {
+  for (const [what, open, layer] of [
+    [
+      'the product sheet',
+      (page: Page) => press(productCard(page, 'Aren Latte')),
+      (page: Page) => page.getByRole('dialog', { name: 'Aren Latte', exact: true }),
+    ],
+    [
+      'the cart page',
+      (page: Page) => openCart(page),
+      (page: Page) =>
+        page.locator('[tabindex="-1"]', { has: page.getByRole('heading', { level: 1 }) }).last(),
+    ],
+  ] as const) {
+    test(`${what}, forwards and backwards`, async ({ page }) => {
+      await open(page);
+      const isInside = () => layer(page).evaluate((element) => element.contains(document.activeElement));
+      for (const key of ['Tab', 'Shift+Tab']) {
+        for (let i = 0; i < 25; i++) {
+          await page.keyboard.press(key);
+          expect(await isInside()).toBe(true);
+        }
+      }
+    });
+  }
+});

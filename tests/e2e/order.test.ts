@@ -126,7 +126,8 @@ test('the cart page closes with the back action, handing focus back to the cart 
   await cartButton(page).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Keranjang Belanja Kosong' })).toBeVisible();
-  await expect(cartButton(page)).not.toBeFocused();
+  // The home beneath the page is out of reach for assistive technology.
+  await expect(cartButton(page)).toHaveCount(0);
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Kembali' })).toBeFocused();
   await page.goBack();
@@ -180,7 +181,7 @@ test.describe('dismissing the product sheet adds nothing', () => {
       // Opened again, the sheet starts from its initial choices.
       await productCard(page, 'Aren Latte').click();
       await expect(sheet.getByRole('button', { name: 'Tambah • Rp 29.000' })).toBeVisible();
-      await expect(productCard(page, 'Aren Latte')).not.toBeFocused();
+      await expect(sheet).toBeFocused();
       await page.keyboard.press('Escape');
       await expect(productCard(page, 'Aren Latte')).toBeFocused();
     });

@@ -72,7 +72,6 @@ test.describe('update check against the update server', () => {
       '• Radar outlet lebih akurat.',
       '• Sinkronisasi poin lebih cepat.',
     ]);
-    await expect(updateRow(page)).toHaveAccessibleName('Periksa Pembaruan OTA, v1.0.1 Live');
 
     const [preflight, get] = await serverRequests(request);
     expect(preflight?.method).toBe('OPTIONS');
@@ -87,6 +86,7 @@ test.describe('update check against the update server', () => {
 
     await dialog.getByRole('button', { name: 'Nanti' }).click();
     await expect(dialog).toBeHidden();
+    await expect(updateRow(page)).toHaveAccessibleName('Periksa Pembaruan OTA, v1.0.1 Live');
   });
 
   test('"Unduh Sekarang" opens the download address in a new page, without opener or referrer', async ({
@@ -268,7 +268,9 @@ test.describe('update check against the update server', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.clock.runFor(100);
-    await expect(page.getByRole('dialog', { name: 'Aplikasi Up-to-Date' })).toBeVisible();
+    const upToDate = page.getByRole('dialog', { name: 'Aplikasi Up-to-Date' });
+    await expect(upToDate).toBeVisible();
+    await upToDate.getByRole('button', { name: 'OK' }).press('Enter');
     await expect(updateRow(page)).toHaveAccessibleName('Periksa Pembaruan OTA, v1.0.1 Live');
     expect((await serverRequests(request)).filter((recorded) => recorded.method === 'GET')).toHaveLength(1);
     expect(debugLines).toEqual([expect.stringMatching(/^checkForUpdate error: TimeoutError/)]);

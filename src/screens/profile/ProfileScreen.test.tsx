@@ -226,9 +226,9 @@ describe('ProfileScreen', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
       await act(async () => answer.resolve(manifestResponse({ buildNumber: 2 })));
       expect(await screen.findByRole('dialog', { name: 'Aplikasi Up-to-Date' })).toBeTruthy();
-      expect(row('Periksa Pembaruan OTA, v1.0.1 Live')).toBeTruthy();
       await tap(screen.getByRole('button', { name: 'OK' }));
       expect(screen.queryByRole('dialog')).toBeNull();
+      expect(row('Periksa Pembaruan OTA, v1.0.1 Live')).toBeTruthy();
     });
 
     it('shows a newer build with its changelog as text, and opens its download', async () => {
