@@ -82,7 +82,9 @@ function splashPrerender(): Plugin {
         const appCss = cssFiles
           .map((file) => String((bundle[file] as Rolldown.OutputAsset).source))
           .join('\n');
-        const frame = await renderFirstFrame({ root: config.root, entry, css: config.css, appCss });
+        // The CSS options that name the classes, without the resolved ones a fresh build would warn about.
+        const { devSourcemap: _, ...css } = config.css;
+        const frame = await renderFirstFrame({ root: config.root, entry, css, appCss });
 
         if (/\sstyle=/i.test(frame.markup)) throw new Error('The splash markup has a style attribute');
         const logo = /<img [^>]*src="([^"]+)"/.exec(frame.markup)?.[1];
@@ -106,8 +108,8 @@ function splashPrerender(): Plugin {
           if (!found) throw new Error(`index.html has no link to ${file}`);
           page = page.replace(found, '').replace('</body>', `  ${found.trim()}\n  </body>`);
         }
-        const head = `    <link rel="preload" as="image" href="${logo}" />\n    <style>${frame.css}</style>\n  </head>`;
-        return page.replace('</head>', head);
+        const head = `\n    <link rel="preload" as="image" href="${logo}" />\n    <style>${frame.css}</style>\n  </head>`;
+        return page.replace(/\s*<\/head>/, head);
       },
     },
   };
@@ -118,6 +120,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       preact(),
+      // Before the policy, which allows the inline style that this one writes.
       splashPrerender(),
       contentSecurityPolicyMeta(updateOrigin(env.BREWVIA_UPDATE_BASE_URL)),
       VitePWA({
