@@ -5,6 +5,7 @@ import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { PointsHubScreen } from '../screens/points/PointsHubScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { Icon, type IconCode } from '../ui/Icon';
+import { Visibility, VisibilityContext } from './holders';
 import styles from './MainShell.module.css';
 
 interface TabSpec {
@@ -45,6 +46,31 @@ function afterFirstFrame(callback: () => void): () => void {
   };
 }
 
+/**
+ * Lays a hidden tab out once, in idle time: never shown, it has no layout yet, and its first
+ * showing would pay for all of it inside the tap. Hidden, it keeps that layout from then on.
+ */
+function layOutWhenIdle(panels: readonly (HTMLElement | null)[]): () => void {
+  const pending = panels.filter((panel): panel is HTMLElement => panel !== null);
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    const panel = pending.shift();
+    if (!panel) return;
+    if (panel.hidden) {
+      panel.classList.add(styles.layingOut as string);
+      panel.getBoundingClientRect();
+      panel.classList.remove(styles.layingOut as string);
+    }
+    handle = setTimeout(next, 0);
+  };
+  const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(next) : undefined;
+  if (idle === undefined) handle = setTimeout(next, 0);
+  return () => {
+    if (idle !== undefined) cancelIdleCallback(idle);
+    clearTimeout(handle);
+  };
+}
+
 /** The four tabs stay mounted; only the selected one is shown. Tab changes make no history entry. */
 export function MainShell() {
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -68,6 +94,15 @@ export function MainShell() {
   });
 
   useEffect(() => afterFirstFrame(() => setEveryTabBuilt(true)), []);
+  const panelRefs = useRef<(HTMLElement | null)[]>([]);
+  useEffect(() => (isEveryTabBuilt ? layOutWhenIdle(panelRefs.current) : undefined), [isEveryTabBuilt]);
+
+  const visibilities = useRef(TABS.map((_, index) => new Visibility(index === 0))).current;
+  useLayoutEffect(() => {
+    visibilities.forEach((visibility, index) => {
+      visibility.set(index === selectedIndex);
+    });
+  }, [selectedIndex]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const moves: Record<string, number> = {
@@ -99,13 +134,20 @@ export function MainShell() {
         {screens.map((screen, index) => (
           <section
             key={TABS[index]?.label}
+            ref={(element) => {
+              panelRefs.current[index] = element;
+            }}
             id={`${idBase}-panel-${index}`}
             class={styles.panel}
             role="tabpanel"
             aria-labelledby={`${idBase}-tab-${index}`}
             hidden={index !== selectedIndex}
           >
-            {(isEveryTabBuilt || builtTabs.has(index)) && <KeptAlive>{screen}</KeptAlive>}
+            {(isEveryTabBuilt || builtTabs.has(index)) && (
+              <VisibilityContext.Provider value={visibilities[index] ?? null}>
+                <KeptAlive>{screen}</KeptAlive>
+              </VisibilityContext.Provider>
+            )}
           </section>
         ))}
       </div>

@@ -3,7 +3,7 @@ import { useContext, useLayoutEffect, useReducer } from 'preact/hooks';
 import { CartState } from '../state/CartState';
 import { CatalogState } from '../state/CatalogState';
 import { LoyaltyState } from '../state/LoyaltyState';
-import type { Notifier } from '../state/Notifier';
+import { Notifier } from '../state/Notifier';
 
 // biome-ignore lint/suspicious/noExplicitAny: a holder class of any constructor shape is a valid key
 type HolderClass<T extends Notifier> = abstract new (...args: any[]) => T;
@@ -70,11 +70,66 @@ export function useHolderOnce<T extends Notifier>(type: HolderClass<T>): T {
   return useRegistry().get(type);
 }
 
-/** Depends on a holder: the calling screen redraws whenever it notifies. */
+/** Whether the screens under it are on show; a hidden tab's screens put their redraws off. */
+export class Visibility extends Notifier {
+  #isShown: boolean;
+
+  constructor(isShown: boolean) {
+    super();
+    this.#isShown = isShown;
+  }
+
+  get isShown(): boolean {
+    return this.#isShown;
+  }
+
+  set(isShown: boolean): void {
+    if (isShown === this.#isShown) return;
+    this.#isShown = isShown;
+    this.notify();
+  }
+}
+
+export const VisibilityContext = createContext<Visibility | null>(null);
+
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(callback, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(callback, 50);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Depends on a holder: the calling screen redraws whenever it notifies. A screen on a hidden tab
+ * redraws in idle time instead, or as its tab is shown if that comes first: a checkout would
+ * otherwise redraw the points hub and the profile, which nobody sees, inside the tap.
+ */
 export function useHolder<T extends Notifier>(type: HolderClass<T>): T {
   const holder = useRegistry().get(type);
+  const visibility = useContext(VisibilityContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A layout effect subscribes in the same commit, so no notification between render and paint is missed.
-  useLayoutEffect(() => holder.subscribe(() => redraw(undefined)), [holder]);
+  useLayoutEffect(() => {
+    let cancelOwed: (() => void) | null = null;
+    const redrawOwed = () => {
+      cancelOwed?.();
+      cancelOwed = null;
+      redraw(undefined);
+    };
+    const stopHolder = holder.subscribe(() => {
+      if (!visibility || visibility.isShown) redraw(undefined);
+      else cancelOwed ??= whenIdle(redrawOwed);
+    });
+    const stopVisibility = visibility?.subscribe(() => {
+      if (visibility.isShown && cancelOwed) redrawOwed();
+    });
+    return () => {
+      stopHolder();
+      stopVisibility?.();
+      cancelOwed?.();
+    };
+  }, [holder, visibility]);
   return holder;
 }
