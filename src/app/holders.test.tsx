@@ -3,7 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { CartState } from '../state/CartState';
 import { CatalogState } from '../state/CatalogState';
 import { LoyaltyState } from '../state/LoyaltyState';
-import { createAppHolders, HoldersProvider, useHolder, useHolderOnce } from './holders';
+import {
+  createAppHolders,
+  HoldersProvider,
+  useHolder,
+  useHolderOnce,
+  Visibility,
+  VisibilityContext,
+} from './holders';
 
 describe('HolderRegistry', () => {
   it('creates a holder on first lookup, once', () => {
@@ -53,5 +60,50 @@ describe('useHolder and useHolderOnce', () => {
     expect(loyalty.hasListeners).toBe(true);
     unmount();
     expect(loyalty.hasListeners).toBe(false);
+  });
+});
+
+describe('useHolder on a hidden tab', () => {
+  function Balance() {
+    return <p>{useHolder(LoyaltyState).beansBalance}</p>;
+  }
+
+  function renderHidden() {
+    const holders = createAppHolders();
+    const visibility = new Visibility(false);
+    const view = render(
+      <HoldersProvider holders={holders}>
+        <VisibilityContext.Provider value={visibility}>
+          <Balance />
+        </VisibilityContext.Provider>
+      </HoldersProvider>,
+    );
+    return { loyalty: holders.get(LoyaltyState), visibility, text: () => view.container.textContent };
+  }
+
+  it('puts the redraw off until the tab is shown', () => {
+    vi.useFakeTimers();
+    const { loyalty, visibility, text } = renderHidden();
+    act(() => loyalty.addBeans(50));
+    expect(text()).toBe('1450');
+    act(() => visibility.set(true));
+    expect(text()).toBe('1500');
+    // Shown, it redraws at once again.
+    act(() => loyalty.addBeans(50));
+    expect(text()).toBe('1550');
+    vi.useRealTimers();
+  });
+
+  it('redraws in idle time if the tab stays hidden, once for many changes', async () => {
+    vi.useFakeTimers();
+    const { loyalty, text } = renderHidden();
+    act(() => {
+      loyalty.addBeans(50);
+      loyalty.addBeans(50);
+    });
+    expect(text()).toBe('1450');
+    await act(() => vi.runAllTimersAsync());
+    expect(text()).toBe('1550');
+    vi.useRealTimers();
   });
 });
