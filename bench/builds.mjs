@@ -1,18 +1,28 @@
 // The builds under test: this working tree and, with --baseline, a git ref built in a temporary
-// worktree. Each is served compressed on its own 127.0.0.1 port, which records the bytes it sends.
+// worktree. Each is served from a directory of this run's own, compressed, on its own 127.0.0.1
+// port, which records the bytes it sends.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { startStaticServer } from '../tools/serve.mjs';
 
-const BUILD_DIR = 'dist-bench';
+/** This tree's last build, kept for --skip-build. */
+const LAST_BUILD = 'dist-bench';
 
 const git = (cwd, ...args) => execFileSync('git', args, { cwd, encoding: 'utf8' }).trim();
 
-/** Runs the tree's own Vite build, in a process of its own so that each tree loads its own config. */
-export function buildTree(treeDir) {
-  const outDir = join(treeDir, BUILD_DIR);
+/**
+ * A directory of this run's own to serve a build from: another bench started meanwhile may build or
+ * copy over dist-bench/, but never under a build that is being measured. Returns it and its removal.
+ */
+function privateDir() {
+  const dir = mkdtempSync(join(tmpdir(), 'brewvia-bench-build-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** Runs the tree's own Vite build into `outDir`, in a process of its own so each tree loads its own config. */
+function runViteBuild(treeDir, outDir) {
   const vite = join(treeDir, 'node_modules/vite/bin/vite.js');
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -22,16 +32,38 @@ export function buildTree(treeDir) {
     );
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve(outDir) : reject(new Error(`vite build in ${treeDir} ended with ${code}`)),
+      code === 0 ? resolve() : reject(new Error(`vite build in ${treeDir} ended with ${code}`)),
     );
   });
 }
 
-export function builtDir(treeDir) {
-  const outDir = join(treeDir, BUILD_DIR);
-  if (!existsSync(join(outDir, 'index.html')))
-    throw new Error(`no build in ${outDir}: run without --skip-build`);
-  return outDir;
+/**
+ * Builds the tree into a private directory. For this tree (`keepAsLast`), a copy goes to
+ * dist-bench/ for a later --skip-build.
+ */
+export async function buildTree(treeDir, { keepAsLast = false } = {}) {
+  const build = privateDir();
+  try {
+    await runViteBuild(treeDir, build.dir);
+  } catch (error) {
+    build.remove();
+    throw error;
+  }
+  if (keepAsLast) {
+    const last = join(treeDir, LAST_BUILD);
+    rmSync(last, { recursive: true, force: true });
+    cpSync(build.dir, last, { recursive: true });
+  }
+  return build;
+}
+
+/** A private copy of this tree's last build. */
+export function copyLastBuild(treeDir) {
+  const last = join(treeDir, LAST_BUILD);
+  if (!existsSync(join(last, 'index.html'))) throw new Error(`no build in ${last}: run without --skip-build`);
+  const build = privateDir();
+  cpSync(last, build.dir, { recursive: true });
+  return build;
 }
 
 /** What the working tree is: its commit, and whether uncommitted changes are built with it. */

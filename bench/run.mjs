@@ -9,7 +9,14 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { addBaselineWorktree, buildTree, builtDir, describeTree, serveBuild, warmUp } from './builds.mjs';
+import {
+  addBaselineWorktree,
+  buildTree,
+  copyLastBuild,
+  describeTree,
+  serveBuild,
+  warmUp,
+} from './builds.mjs';
 import { firstVisit } from './measure-first-visit.mjs';
 import { offlineRepeatStart } from './measure-offline.mjs';
 import { orderRoad, usedHeapBytes } from './measure-road.mjs';
@@ -77,10 +84,12 @@ async function prepareBuilds() {
   const builds = [];
   for (const tree of trees) {
     // --skip-build reuses this tree's last build; a baseline's worktree is new, so it is always built.
-    const skip = options['skip-build'] && tree.id === 'current';
+    const isCurrent = tree.id === 'current';
+    const skip = options['skip-build'] && isCurrent;
     if (!skip) console.log(`building ${tree.label} …`);
-    const dir = skip ? builtDir(tree.dir) : await buildTree(tree.dir);
-    const build = await serveBuild({ label: tree.label, description: tree.description, dir });
+    const built = skip ? copyLastBuild(tree.dir) : await buildTree(tree.dir, { keepAsLast: isCurrent });
+    cleanups.push(built.remove);
+    const build = await serveBuild({ label: tree.label, description: tree.description, dir: built.dir });
     build.id = tree.id;
     cleanups.push(() => build.close());
     builds.push(build);
