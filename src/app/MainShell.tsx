@@ -4,8 +4,9 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { PointsHubScreen } from '../screens/points/PointsHubScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { Icon, type IconCode } from '../ui/Icon';
+import { ICONS, Icon, type IconCode } from '../ui/Icon';
 import { Visibility, VisibilityContext } from './holders';
+import { LayersWarmUp } from './LayersWarmUp';
 import styles from './MainShell.module.css';
 
 interface TabSpec {
@@ -15,10 +16,10 @@ interface TabSpec {
 }
 
 const TABS = [
-  { label: 'Beranda', selectedIcon: 0xf7f5, icon: 0xf107 },
-  { label: 'Poin Brand', selectedIcon: 0xf8cf, icon: 0xf1dd },
-  { label: 'Pesanan', selectedIcon: 0xf00e1, icon: 0xf2ef },
-  { label: 'Saya', selectedIcon: 0xf0071, icon: 0xe497 },
+  { label: 'Beranda', selectedIcon: ICONS.homeRounded, icon: ICONS.homeOutlined },
+  { label: 'Poin Brand', selectedIcon: ICONS.monetizationOnRounded, icon: ICONS.monetizationOnOutlined },
+  { label: 'Pesanan', selectedIcon: ICONS.receiptLongRounded, icon: ICONS.receiptLongOutlined },
+  { label: 'Saya', selectedIcon: ICONS.personRounded, icon: ICONS.personOutline },
 ] as const satisfies readonly TabSpec[];
 
 export type SwitchTab = (index: number) => void;
@@ -50,12 +51,12 @@ function afterFirstFrame(callback: () => void): () => void {
  * Lays a hidden tab out once, in idle time: never shown, it has no layout yet, and its first
  * showing would pay for all of it inside the tap. Hidden, it keeps that layout from then on.
  */
-function layOutWhenIdle(panels: readonly (HTMLElement | null)[]): () => void {
+function layOutWhenIdle(panels: readonly (HTMLElement | null)[], onDone: () => void): () => void {
   const pending = panels.filter((panel): panel is HTMLElement => panel !== null);
   let handle: ReturnType<typeof setTimeout> | undefined;
   const next = () => {
     const panel = pending.shift();
-    if (!panel) return;
+    if (!panel) return onDone();
     if (panel.hidden) {
       panel.classList.add(styles.layingOut as string);
       panel.getBoundingClientRect();
@@ -95,7 +96,13 @@ export function MainShell() {
 
   useEffect(() => afterFirstFrame(() => setEveryTabBuilt(true)), []);
   const panelRefs = useRef<(HTMLElement | null)[]>([]);
-  useEffect(() => (isEveryTabBuilt ? layOutWhenIdle(panelRefs.current) : undefined), [isEveryTabBuilt]);
+  // Then the layers the home opens, once, out of sight.
+  const [isWarmingLayers, setWarmingLayers] = useState(false);
+  useEffect(
+    () => (isEveryTabBuilt ? layOutWhenIdle(panelRefs.current, () => setWarmingLayers(true)) : undefined),
+    [isEveryTabBuilt],
+  );
+  const isLayersWarm = useRef(false);
 
   const visibilities = useRef(TABS.map((_, index) => new Visibility(index === 0))).current;
   useLayoutEffect(() => {
@@ -151,6 +158,14 @@ export function MainShell() {
           </section>
         ))}
       </div>
+      {isWarmingLayers && !isLayersWarm.current && (
+        <LayersWarmUp
+          onWarm={() => {
+            isLayersWarm.current = true;
+            setWarmingLayers(false);
+          }}
+        />
+      )}
       <nav class={styles.bar}>
         <div class={styles.tabs} role="tablist" aria-label="Menu utama" onKeyDown={onKeyDown}>
           {TABS.map((tab, index) => {

@@ -102,7 +102,9 @@ describe('useHolder on a hidden tab', () => {
       loyalty.addBeans(50);
     });
     expect(text()).toBe('1450');
-    await act(() => vi.runAllTimersAsync());
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
     expect(text()).toBe('1550');
     vi.useRealTimers();
   });

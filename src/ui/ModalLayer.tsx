@@ -1,4 +1,4 @@
-import { createContext } from 'preact';
+import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { cx } from './cx';
 import { keepTabInside } from './focusTrap';
@@ -19,6 +19,12 @@ export function useModalFrame(): ModalFrame {
   const frame = useContext(ModalContext);
   if (!frame) throw new Error('Only inside a sheet or dialog');
   return frame;
+}
+
+/** A frame for a sheet or dialog drawn outside any layer, out of sight: nothing to dismiss. */
+export function DetachedModalFrame({ children }: { children: ComponentChildren }) {
+  const titleId = useId();
+  return <ModalContext.Provider value={{ titleId, dismiss: () => {} }}>{children}</ModalContext.Provider>;
 }
 
 export interface ModalLayerProps {

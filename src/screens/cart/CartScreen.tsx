@@ -6,7 +6,7 @@ import { beansEarned, CartState, savings } from '../../state/CartState';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { AppBar } from '../../ui/AppBar';
 import { canTakeFocus } from '../../ui/handBackFocus';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { useNavigator } from '../../ui/services';
 import { CartLineTile } from './CartLineTile';
@@ -29,7 +29,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
   const leave = () => navigator.pop();
   const title = useRef<HTMLHeadingElement>(null);
   const startOrdering = useRef<HTMLButtonElement>(null);
-  const focusHome = () => (canTakeFocus(startOrdering.current) ? startOrdering.current : title.current);
+  const focusHome = () => [startOrdering.current, title.current].find(canTakeFocus);
 
   // "−" on a line's last cup and "Hapus Semua" take away the control that had focus.
   useLayoutEffect(() => {
@@ -64,7 +64,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
         <AppBar title="Keranjang Belanja" onBack={leave} titleRef={title} />
         <div class={styles.empty}>
           <span class={styles.emptyBadge}>
-            <Icon code={0xf37e} size={40} />
+            <Icon code={ICONS.shoppingBasketOutlined} size={40} />
           </span>
           <h2 class={styles.emptyTitle}>Keranjang Belanja Kosong</h2>
           <p class={styles.emptyText}>Yuk pilih kopi favoritmu tanpa biaya markup ojol!</p>
@@ -95,11 +95,11 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
       />
       <div class={styles.scroll}>
         <section class={styles.outletCard} aria-label="Gerai">
-          <Icon code={0xe60a} size={22} class={styles.outletIcon} />
+          <Icon code={ICONS.store} size={22} class={styles.outletIcon} />
           <div class={styles.outletTexts}>
             <p class={styles.outletBrand}>
               FORE COFFEE
-              <Icon code={0xe3ab} size={12} class={styles.pin} />
+              <Icon code={ICONS.locationOn} size={12} class={styles.pin} />
               <span class={styles.outletDistance}>10.7km</span>
             </p>
             <p class={styles.outletName}>Creative-Soul (DNAC)</p>
@@ -125,7 +125,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
 
         <section class={styles.savings} aria-labelledby="cart-savings">
           <h2 class={styles.savingsTitle} id="cart-savings">
-            <Icon code={0xf379} size={18} />
+            <Icon code={ICONS.shieldOutlined} size={18} />
             Estimasi Penghematan Anda
           </h2>
           <dl class={styles.figures}>
@@ -147,7 +147,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
         </section>
 
         <section class={styles.reward}>
-          <Icon code={0xe600} size={22} class={styles.rewardIcon} />
+          <Icon code={ICONS.stars} size={22} class={styles.rewardIcon} />
           <div>
             <h2 class={styles.rewardTitle}>Reward yang didapatkan:</h2>
             <p class={styles.rewardText}>Poin Brand Mitra (+16 ✓), Brewvia Beans (+{beans})</p>
