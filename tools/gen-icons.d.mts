@@ -4,5 +4,8 @@ export interface IconRow {
   svg: string;
   mirror: boolean;
 }
+export const CODES_PATH: string;
+export const SHAPES_PATH: string;
+export function iconName(materialName: string): string;
 export function parseTable(text: string): IconRow[];
-export function buildIconModule(): string;
+export function buildIconModules(): Record<string, string>;

@@ -1,4 +1,4 @@
-import type { IconCode } from '../ui/iconData';
+import type { IconCode } from './iconCodes';
 
 /** 32-bit ARGB colour, as the brand books give them (0xFF059669). */
 export type Argb = number;
@@ -7,7 +7,8 @@ export interface Brand {
   readonly id: string;
   readonly name: string;
   readonly tagline: string;
-  readonly icon: IconCode;
+  /** A code point of the icon font; carried with the record, drawn by no screen, so not bundled. */
+  readonly icon: number;
   readonly primaryColor: Argb;
   readonly tintColor: Argb;
   readonly accentColor: Argb;

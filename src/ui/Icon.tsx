@@ -1,7 +1,8 @@
+import { ICONS, type IconCode } from '../catalog/iconCodes';
 import styles from './Icon.module.css';
-import { ICON_DATA, type IconCode } from './iconData';
+import { ICON_DATA } from './iconData';
 
-export type { IconCode };
+export { ICONS, type IconCode };
 
 export interface IconProps {
   code: IconCode;

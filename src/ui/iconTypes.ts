@@ -2,8 +2,6 @@
 export type IconShape = readonly ['p', string] | readonly ['c', number, number, number];
 
 export interface IconEntry {
-  /** Material name, kept for debugging and tests. */
-  readonly n: string;
   readonly s: readonly IconShape[];
   /** Mirrors in right-to-left text. */
   readonly m?: true;
