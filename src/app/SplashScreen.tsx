@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import logoUrl from '../assets/images/logo.png';
 import { warmUpFormatters } from '../catalog/formatters';
-import { Icon } from '../ui/Icon';
+import { ICONS, Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/services';
 import { HomeWarmUp } from './HomeWarmUp';
 import { MainShell } from './MainShell';
@@ -77,7 +77,7 @@ export function SplashScreen() {
           <div class={styles.block} ref={block}>
             <div class={styles.logoTile}>
               {isLogoFailed ? (
-                <Icon code={0xf655} size={56} color="var(--color-primary)" label="Brewvia" />
+                <Icon code={ICONS.coffeeRounded} size={56} color="var(--color-primary)" label="Brewvia" />
               ) : (
                 <img
                   ref={logo}

@@ -1,6 +1,6 @@
 import type { ComponentChildren, Ref } from 'preact';
 import styles from './AppBar.module.css';
-import { Icon } from './Icon';
+import { ICONS, Icon } from './Icon';
 
 export interface AppBarProps {
   title: ComponentChildren;
@@ -16,7 +16,7 @@ export function AppBar({ title, onBack, actions, titleRef }: AppBarProps) {
     <header class={styles.bar}>
       {onBack && (
         <button type="button" class={styles.back} aria-label="Kembali" onClick={onBack}>
-          <Icon code={0xe09c} size={20} class={styles.backIcon} />
+          <Icon code={ICONS.arrowForwardIos} size={20} class={styles.backIcon} />
         </button>
       )}
       <h1 class={styles.title} ref={titleRef} tabIndex={titleRef ? -1 : undefined}>

@@ -1,7 +1,7 @@
 import { useId } from 'preact/hooks';
 import { formatThousands } from '../catalog/formatters';
 import styles from './BeansBalanceCard.module.css';
-import { Icon } from './Icon';
+import { ICONS, Icon } from './Icon';
 
 /** The Brewvia Beans balance with its "Poin Gabungan" chip, as the points hub and the profile show it. */
 export function BeansBalanceCard({ balance }: { balance: number }) {
@@ -15,7 +15,7 @@ export function BeansBalanceCard({ balance }: { balance: number }) {
         <p class={styles.balance}>{formatThousands(balance)}</p>
       </div>
       <span class={styles.chip}>
-        <Icon code={0xe5f9} size={16} color="#d97706" />
+        <Icon code={ICONS.star} size={16} color="#d97706" />
         Poin Gabungan
       </span>
     </section>

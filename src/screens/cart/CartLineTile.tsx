@@ -1,6 +1,6 @@
 import { formatRupiah } from '../../catalog/formatters';
 import type { CartLine } from '../../state/CartState';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import styles from './CartLineTile.module.css';
 
 export interface CartLineTileProps {
@@ -14,7 +14,7 @@ export function CartLineTile({ line, onIncrease, onDecrease }: CartLineTileProps
   return (
     <div class={styles.tile}>
       <span class={styles.thumb}>
-        <Icon code={0xe178} size={24} />
+        <Icon code={ICONS.coffee} size={24} />
       </span>
       <div class={styles.texts}>
         <p class={styles.name}>{product.name}</p>

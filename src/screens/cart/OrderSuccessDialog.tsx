@@ -1,5 +1,5 @@
 import { formatRupiah } from '../../catalog/formatters';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
 import styles from './OrderSuccessDialog.module.css';
 
@@ -13,7 +13,7 @@ export function OrderSuccessDialog({ outletTotal, savings, onViewStatus }: Order
   return (
     <div class={styles.card}>
       <span class={styles.badge}>
-        <Icon code={0xe156} size={36} />
+        <Icon code={ICONS.check} size={36} />
       </span>
       <ModalTitle class={styles.title}>Pemesanan Berhasil! 🎉</ModalTitle>
       <p class={styles.message}>

@@ -1,5 +1,5 @@
 import { formatRupiah } from '../../catalog/formatters';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import styles from './CartButton.module.css';
 
 export interface CartButtonProps {
@@ -15,7 +15,7 @@ export function CartButton({ itemCount, outletTotal, onOpen }: CartButtonProps) 
   return (
     <button type="button" class={styles.button} aria-label={name} onClick={onOpen}>
       <span class={styles.iconWrap}>
-        <Icon code={0xe59b} size={20} />
+        <Icon code={ICONS.shoppingBasket} size={20} />
         {itemCount > 0 && <span class={styles.badge}>{itemCount}</span>}
       </span>
       <span class={styles.texts}>

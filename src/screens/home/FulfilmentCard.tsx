@@ -1,4 +1,4 @@
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import { useNavigator } from '../../ui/services';
 import styles from './FulfilmentCard.module.css';
 import type { FulfilmentMode } from './HomeScreen';
@@ -12,8 +12,8 @@ export interface FulfilmentCardProps {
 }
 
 const MODES = [
-  { mode: 'pickup', icon: 0xe60c, label: 'Ambil Sendiri' },
-  { mode: 'delivery', icon: 0xf18e, label: 'Pesan Antar' },
+  { mode: 'pickup', icon: ICONS.storefront, label: 'Ambil Sendiri' },
+  { mode: 'delivery', icon: ICONS.localShippingOutlined, label: 'Pesan Antar' },
 ] as const;
 
 export function FulfilmentCard({ mode, outletLabel, onModeChosen, onOutletChosen }: FulfilmentCardProps) {
@@ -52,12 +52,12 @@ export function FulfilmentCard({ mode, outletLabel, onModeChosen, onOutletChosen
         })}
       </div>
       <button type="button" class={styles.outlet} onClick={openRadar}>
-        <Icon code={isPickup ? 0xe60a : 0xe3ab} size={18} class={styles.outletIcon} />
+        <Icon code={isPickup ? ICONS.store : ICONS.locationOn} size={18} class={styles.outletIcon} />
         <span class={styles.outletTexts}>
           <span class={styles.caption}>{isPickup ? 'AMBIL DI GERAI TERDEKAT' : 'LOKASI PENGANTARAN'}</span>
           <span class={styles.label}>{outletLabel}</span>
         </span>
-        <Icon code={0xe15f} size={18} class={styles.chevron} />
+        <Icon code={ICONS.chevronRight} size={18} class={styles.chevron} />
       </button>
     </section>
   );

@@ -4,7 +4,7 @@ import { cssColor } from '../../catalog/colors';
 import { formatDistance } from '../../catalog/formatters';
 import { CatalogState } from '../../state/CatalogState';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
 import styles from './OutletRadarSheet.module.css';
 
@@ -25,11 +25,11 @@ export function OutletRadarSheet({ onOutletChosen, onClose }: OutletRadarSheetPr
             <ModalTitle class={styles.title}>Radar Outlet GPS Terdekat</ModalTitle>
           </div>
           <button type="button" class={styles.close} aria-label="Tutup" onClick={onClose}>
-            <Icon code={0xe16a} size={22} />
+            <Icon code={ICONS.close} size={22} />
           </button>
         </div>
         <div class={styles.map}>
-          <Icon code={0xe41f} size={28} class={styles.mapIcon} />
+          <Icon code={ICONS.nearMe} size={28} class={styles.mapIcon} />
           <p>📍 Lokasi Anda: Senopati, Kebayoran Baru</p>
         </div>
         <ul class={styles.list} aria-label="Daftar gerai">
@@ -47,7 +47,7 @@ export function OutletRadarSheet({ onOutletChosen, onClose }: OutletRadarSheetPr
                     class={styles.avatar}
                     style={{ backgroundColor: cssColor(accent, 0.12), color: cssColor(accent) }}
                   >
-                    <Icon code={0xe60a} size={18} />
+                    <Icon code={ICONS.store} size={18} />
                   </span>
                   <span class={styles.texts}>
                     <span class={styles.name}>{outlet.name}</span>
@@ -55,7 +55,7 @@ export function OutletRadarSheet({ onOutletChosen, onClose }: OutletRadarSheetPr
                       {outlet.address} • Jarak: {distance}
                     </span>
                   </span>
-                  <Icon code={0xe09c} size={12} class={styles.chevron} />
+                  <Icon code={ICONS.arrowForwardIos} size={12} class={styles.chevron} />
                 </button>
               </li>
             );

@@ -2,7 +2,7 @@ import { brandAccentColor, brandShortLabel } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import { formatRupiah } from '../../catalog/formatters';
 import type { Product } from '../../catalog/records';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import { pure } from '../../ui/pure';
 import styles from './ProductCard.module.css';
 
@@ -20,7 +20,7 @@ export const ProductCard = pure(function ProductCard({ product, isLoyaltyLinked,
   return (
     <button type="button" class={styles.card} onClick={() => onOpen(product)}>
       <span class={styles.thumb}>
-        <Icon code={0xe178} size={30} />
+        <Icon code={ICONS.coffee} size={30} />
       </span>
       <span class={styles.body}>
         <span class={styles.brand} style={{ color: cssColor(brandAccentColor(product.brandId)) }}>
@@ -36,7 +36,7 @@ export const ProductCard = pure(function ProductCard({ product, isLoyaltyLinked,
         </span>
       </span>
       <span class={styles.add}>
-        <Icon code={0xe047} size={18} />
+        <Icon code={ICONS.add} size={18} />
       </span>
     </button>
   );

@@ -1,5 +1,5 @@
 import { groupThousands } from '../../catalog/formatters';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import styles from './OrderCard.module.css';
 import type { OrderRecord } from './OrderRecord';
 
@@ -42,7 +42,7 @@ export function OrderCard({ order, onTrack }: OrderCardProps) {
         </div>
         {order.isActive ? (
           <button type="button" class={styles.track} onClick={onTrack}>
-            <Icon code={0xe41f} size={16} />
+            <Icon code={ICONS.nearMe} size={16} />
             Lacak Live
           </button>
         ) : (

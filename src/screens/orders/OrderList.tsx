@@ -1,4 +1,4 @@
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import { OrderCard } from './OrderCard';
 import styles from './OrderList.module.css';
 import type { OrderRecord } from './OrderRecord';
@@ -13,7 +13,7 @@ export function OrderList({ orders, onTrack }: OrderListProps) {
   if (orders.length === 0) {
     return (
       <div class={styles.empty}>
-        <Icon code={0xf2ef} size={56} color="#a8a29e" />
+        <Icon code={ICONS.receiptLongOutlined} size={56} color="#a8a29e" />
         <h2 class={styles.emptyTitle}>Belum Ada Pesanan</h2>
         <p class={styles.emptyText}>Pesanan kopi hemat Anda akan muncul di sini</p>
       </div>

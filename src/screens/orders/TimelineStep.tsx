@@ -1,4 +1,4 @@
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import styles from './TimelineStep.module.css';
 
 export interface TimelineStepProps {
@@ -11,9 +11,9 @@ export interface TimelineStepProps {
 }
 
 const LOOKS = {
-  done: { icon: 0xe156, label: 'Selesai' },
-  current: { icon: 0xe503, label: 'Sedang berlangsung' },
-  pending: { icon: 0xef53, label: 'Belum' },
+  done: { icon: ICONS.check, label: 'Selesai' },
+  current: { icon: ICONS.radioButtonChecked, label: 'Sedang berlangsung' },
+  pending: { icon: ICONS.circleOutlined, label: 'Belum' },
 } as const;
 
 /** One row of the tracking timeline; done wins over current. */

@@ -1,5 +1,5 @@
 import { BottomSheet } from '../../ui/BottomSheet';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
 import type { OrderRecord } from './OrderRecord';
 import { TimelineStep } from './TimelineStep';
@@ -56,13 +56,13 @@ export function TrackingSheet({ order, onClose }: TrackingSheetProps) {
           <span class={styles.orderId}>{order.id}</span>
         </ModalTitle>
         <button type="button" class={styles.close} aria-label="Tutup" onClick={onClose}>
-          <Icon code={0xe16a} size={22} />
+          <Icon code={ICONS.close} size={22} />
         </button>
       </div>
 
       <div class={styles.courier}>
         <span class={styles.courierBadge}>
-          <Icon code={0xe689} size={22} />
+          <Icon code={ICONS.twoWheeler} size={22} />
         </span>
         <div>
           <p class={styles.courierTitle}>Kurir Sedang Menuju Lokasimu</p>

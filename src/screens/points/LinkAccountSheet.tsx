@@ -2,7 +2,7 @@ import { useId, useRef, useState } from 'preact/hooks';
 import { useHolderOnce } from '../../app/holders';
 import { type LoyaltyAccount, LoyaltyState } from '../../state/LoyaltyState';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
 import { useSnackbar } from '../../ui/services';
 import styles from './LinkAccountSheet.module.css';
@@ -58,7 +58,7 @@ export function LinkAccountSheet({ account, onClose }: LinkAccountSheetProps) {
           <label class={styles.label} for={fieldId}>
             Nomor Handphone Terdaftar
           </label>
-          <Icon code={0xe4a2} size={20} class={styles.fieldIcon} />
+          <Icon code={ICONS.phone} size={20} class={styles.fieldIcon} />
           <input
             id={fieldId}
             class={styles.input}

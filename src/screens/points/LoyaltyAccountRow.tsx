@@ -2,7 +2,7 @@ import { useId, useRef } from 'preact/hooks';
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import type { LoyaltyAccount } from '../../state/LoyaltyState';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import styles from './LoyaltyAccountRow.module.css';
 
 export interface LoyaltyAccountRowProps {
@@ -19,7 +19,7 @@ export function LoyaltyAccountRow({ account, onLink }: LoyaltyAccountRowProps) {
     // biome-ignore lint/a11y/useSemanticElements: a row of texts and one button, not a set of form fields
     <div class={styles.row} ref={row} role="group" aria-labelledby={nameId} tabIndex={-1}>
       <span class={styles.avatar} style={{ backgroundColor: cssColor(accent, 0.12) }}>
-        <Icon code={0xe178} size={20} color={cssColor(accent)} />
+        <Icon code={ICONS.coffee} size={20} color={cssColor(accent)} />
       </span>
       <div class={styles.texts}>
         <p class={styles.name} id={nameId}>
@@ -33,7 +33,7 @@ export function LoyaltyAccountRow({ account, onLink }: LoyaltyAccountRowProps) {
       </div>
       {account.isLinked ? (
         <span class={styles.linkedChip}>
-          <Icon code={0xe156} size={14} />
+          <Icon code={ICONS.check} size={14} />
           Terhubung
         </span>
       ) : (

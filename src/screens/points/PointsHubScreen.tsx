@@ -3,7 +3,7 @@ import { useHolder } from '../../app/holders';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { AppBar } from '../../ui/AppBar';
 import { BeansBalanceCard } from '../../ui/BeansBalanceCard';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { useNavigator } from '../../ui/services';
 import { LinkAccountSheet } from './LinkAccountSheet';
@@ -23,7 +23,7 @@ export function PointsHubScreen() {
         <BeansBalanceCard balance={loyalty.beansBalance} />
 
         <section class={styles.infoBox}>
-          <Icon code={0xe0ee} size={22} color="#059669" class={styles.infoIcon} />
+          <Icon code={ICONS.bolt} size={22} color="#059669" class={styles.infoIcon} />
           <div>
             <h2 class={styles.infoTitle}>Double Reward Engine Aktif</h2>
             <p class={styles.infoText}>

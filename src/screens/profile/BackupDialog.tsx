@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { DialogCard, FilledAction, TextAction } from '../../ui/DialogCard';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 
 export interface BackupDialogProps {
   onCancel: () => void;
@@ -22,7 +22,7 @@ export function BackupDialog({ onCancel, onBackup }: BackupDialogProps) {
   return (
     <DialogCard
       title="Backup & Restore Data"
-      titleIcon={<Icon code={0xf05c9} size={26} color="#8c6239" />}
+      titleIcon={<Icon code={ICONS.cloudSyncOutlined} size={26} color="#8c6239" />}
       radius={18}
       actions={
         <>

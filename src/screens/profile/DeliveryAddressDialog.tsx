@@ -1,6 +1,6 @@
 import { useId } from 'preact/hooks';
 import { DialogCard } from '../../ui/DialogCard';
-import { Icon, type IconCode } from '../../ui/Icon';
+import { ICONS, Icon, type IconCode } from '../../ui/Icon';
 import styles from './DeliveryAddressDialog.module.css';
 
 export interface DeliveryAddressChoice {
@@ -14,14 +14,14 @@ export interface DeliveryAddressChoice {
 
 export const DELIVERY_ADDRESS_CHOICES = [
   {
-    icon: 0xe2dc,
+    icon: ICONS.gpsFixed,
     iconColor: '#059669',
     title: '📍 GPS Saya Saat Ini',
     subtitle: 'Jl. Senopati No. 42, Kebayoran Baru, Jakarta Selatan',
     label: '📍 GPS Saya Saat Ini (Senopati, Jaksel)',
   },
   {
-    icon: 0xe318,
+    icon: ICONS.home,
     iconColor: '#8c6239',
     title: 'Rumah / Kost',
     subtitle: 'Pengasinan, Gunung Sindur, Bogor',

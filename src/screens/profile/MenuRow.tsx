@@ -1,4 +1,4 @@
-import { Icon, type IconCode } from '../../ui/Icon';
+import { ICONS, Icon, type IconCode } from '../../ui/Icon';
 import styles from './MenuRow.module.css';
 
 export interface MenuRowProps {
@@ -32,7 +32,7 @@ export function MenuRow({ icon, title, trailing, trailingColor, isBusy = false, 
           {trailing}
         </span>
       )}
-      <Icon code={0xe15f} size={20} class={styles.chevron} />
+      <Icon code={ICONS.chevronRight} size={20} class={styles.chevron} />
     </button>
   );
 }

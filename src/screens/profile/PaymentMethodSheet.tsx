@@ -1,6 +1,6 @@
 import { useId } from 'preact/hooks';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { Icon, type IconCode } from '../../ui/Icon';
+import { ICONS, Icon, type IconCode } from '../../ui/Icon';
 import { useModalFrame } from '../../ui/ModalLayer';
 import { ModalTitle } from '../../ui/ModalTitle';
 import styles from './PaymentMethodSheet.module.css';
@@ -12,11 +12,11 @@ export interface PaymentMethod {
 }
 
 export const PAYMENT_METHODS = [
-  { name: 'QRIS (All Payment)', desc: 'GoPay, OVO, ShopeePay, DANA, BCA, Mandiri', icon: 0xe4f6 },
-  { name: 'GOPAY', desc: 'Pembayaran instan tanpa biaya admin (0812-****-4455)', icon: 0xf07d4 },
-  { name: 'ShopeePay', desc: 'Bonus koin Shopee 5%', icon: 0xf37d },
-  { name: 'OVO', desc: 'Cashback OVO Points', icon: 0xe4a3 },
-  { name: 'Kartu Kredit / Debit', desc: 'Visa, Mastercard, JCB (****-8821)', icon: 0xe19f },
+  { name: 'QRIS (All Payment)', desc: 'GoPay, OVO, ShopeePay, DANA, BCA, Mandiri', icon: ICONS.qrCode2 },
+  { name: 'GOPAY', desc: 'Pembayaran instan tanpa biaya admin (0812-****-4455)', icon: ICONS.wallet },
+  { name: 'ShopeePay', desc: 'Bonus koin Shopee 5%', icon: ICONS.shoppingBagOutlined },
+  { name: 'OVO', desc: 'Cashback OVO Points', icon: ICONS.phoneAndroid },
+  { name: 'Kartu Kredit / Debit', desc: 'Visa, Mastercard, JCB (****-8821)', icon: ICONS.creditCard },
 ] as const satisfies readonly PaymentMethod[];
 
 export const INITIAL_PAYMENT_METHOD_NAME: string = 'GOPAY';
@@ -63,7 +63,7 @@ function PaymentMethodTile({
           {method.desc}
         </span>
       </span>
-      {isSelected && <Icon code={0xe159} size={22} class={styles.check} />}
+      {isSelected && <Icon code={ICONS.checkCircle} size={22} class={styles.check} />}
     </button>
   );
 }

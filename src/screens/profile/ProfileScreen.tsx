@@ -8,7 +8,7 @@ import { UpdateService } from '../../services/UpdateService';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { AppBar } from '../../ui/AppBar';
 import { BeansBalanceCard } from '../../ui/BeansBalanceCard';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { useNavigator, useSnackbar } from '../../ui/services';
 import { OrdersScreen } from '../orders/OrdersScreen';
@@ -126,14 +126,14 @@ export function ProfileScreen() {
       <div class={styles.body}>
         <div class={`${styles.card} ${styles.header}`}>
           <span class={styles.avatar}>
-            <Icon code={0xe491} size={32} />
+            <Icon code={ICONS.person} size={32} />
           </span>
           <div class={styles.identity}>
             <p class={styles.name}>{ACCOUNT_NAME}</p>
             <p class={styles.phone}>{ACCOUNT_PHONE}</p>
           </div>
           <button type="button" class={styles.editButton} onClick={openPersonalData}>
-            <Icon code={0xe21a} size={14} />
+            <Icon code={ICONS.edit} size={14} />
             Edit
           </button>
         </div>
@@ -145,7 +145,7 @@ export function ProfileScreen() {
           <ul class={styles.loyaltyLines}>
             {loyalty.accounts.slice(0, LINKED_LINES_SHOWN).map((account) => (
               <li key={account.brandId} class={styles.loyaltyLine}>
-                <Icon code={0xe217} size={18} color={cssColor(brandAccentColor(account.brandId))} />
+                <Icon code={ICONS.eco} size={18} color={cssColor(brandAccentColor(account.brandId))} />
                 <span class={styles.programName}>{account.programName}</span>
                 <span class={styles.points}>{`${account.points} pts`}</span>
               </li>
@@ -155,43 +155,48 @@ export function ProfileScreen() {
 
         <div class={`${styles.card} ${styles.menu}`}>
           <h2 class={`${styles.caption} ${styles.menuCaption}`}>AKUN &amp; LAYANAN</h2>
-          <MenuRow icon={0xe497} title="Edit Data Diri / Profil" onTap={openPersonalData} />
+          <MenuRow icon={ICONS.personOutline} title="Edit Data Diri / Profil" onTap={openPersonalData} />
           <MenuRow
-            icon={0xf2ef}
+            icon={ICONS.receiptLongOutlined}
             title="Riwayat & Tracking Pesanan"
             trailing="1 Aktif"
             trailingColor="#059669"
             onTap={openOrders}
           />
           <MenuRow
-            icon={0xf193}
+            icon={ICONS.locationOnOutlined}
             title="Alamat Pengiriman"
             trailing={deliveryAddressLabel}
             onTap={openDeliveryAddress}
           />
           <MenuRow
-            icon={0xee33}
+            icon={ICONS.accountBalanceWalletOutlined}
             title="Metode Pembayaran"
             trailing={paymentMethodName}
             onTap={openPaymentMethods}
           />
           <SwitchRow
-            icon={0xe287}
+            icon={ICONS.fingerprint}
             title="Aktifkan Biometric ID"
             isOn={biometricEnabled}
             onToggled={setBiometricEnabled}
           />
-          <MenuRow icon={0xe366} title="Ubah Bahasa Aplikasi" trailing="Indonesia (ID)" onTap={() => {}} />
+          <MenuRow
+            icon={ICONS.language}
+            title="Ubah Bahasa Aplikasi"
+            trailing="Indonesia (ID)"
+            onTap={() => {}}
+          />
           <hr class={styles.divider} />
           <MenuRow
-            icon={0xf020c}
+            icon={ICONS.systemUpdateRounded}
             title="Periksa Pembaruan OTA"
             trailing={checkingUpdate ? 'Memeriksa...' : 'v1.0.1 Live'}
             isBusy={checkingUpdate}
             onTap={() => void runUpdateCheck()}
           />
-          <MenuRow icon={0xf05c9} title="Backup & Restore Data" onTap={openBackup} />
-          <MenuRow icon={0xe33d} title="Tentang Pengembang & Aplikasi" onTap={openAbout} />
+          <MenuRow icon={ICONS.cloudSyncOutlined} title="Backup & Restore Data" onTap={openBackup} />
+          <MenuRow icon={ICONS.infoOutline} title="Tentang Pengembang & Aplikasi" onTap={openAbout} />
         </div>
       </div>
     </Screen>

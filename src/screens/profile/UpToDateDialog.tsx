@@ -1,5 +1,5 @@
 import { DialogCard, TextAction } from '../../ui/DialogCard';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 
 export interface UpToDateDialogProps {
   onClose: () => void;
@@ -9,7 +9,7 @@ export function UpToDateDialog({ onClose }: UpToDateDialogProps) {
   return (
     <DialogCard
       title="Aplikasi Up-to-Date"
-      titleIcon={<Icon code={0xf026e} size={26} color="#059669" />}
+      titleIcon={<Icon code={ICONS.verifiedRounded} size={26} color="#059669" />}
       radius={20}
       actions={<TextAction onClick={onClose}>OK</TextAction>}
     >

@@ -1,6 +1,6 @@
 import type { UpdateManifest } from '../../services/UpdateManifest';
 import { DialogCard, FilledAction, TextAction } from '../../ui/DialogCard';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import styles from './UpdateAvailableDialog.module.css';
 
 export interface UpdateAvailableDialogProps {
@@ -18,7 +18,7 @@ export function UpdateAvailableDialog({ manifest, onLater, onDownload }: UpdateA
     <DialogCard
       class={styles.card}
       title="Pembaruan Tersedia"
-      titleIcon={<Icon code={0xf020c} size={26} color="#059669" />}
+      titleIcon={<Icon code={ICONS.systemUpdateRounded} size={26} color="#059669" />}
       radius={20}
       actions={
         <>
