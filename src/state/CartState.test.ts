@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { beansEarned, CartLine, CartState, savings } from './CartState';
-import { DEFAULT_OPTIONS, makeLine, productById } from './testFixtures';
+import { beansEarned, CartLine, CartState, INITIAL_OPTIONS, savings } from './CartState';
+import { makeLine, productById } from './testFixtures';
 
 function cartWithListener() {
   const cart = new CartState();
@@ -39,7 +39,7 @@ describe('CartState', () => {
     const first = makeLine(1, 2);
     cart.addLine(first);
     cart.addLine(makeLine(4, 1));
-    cart.addLine(new CartLine(productById(1), { ...DEFAULT_OPTIONS, sizeSurcharge: 999 }, 3));
+    cart.addLine(new CartLine(productById(1), { ...INITIAL_OPTIONS, sizeSurcharge: 999 }, 3));
     expect(cart.lines).toHaveLength(2);
     expect(cart.lines[0]).toBe(first);
     expect(first.quantity).toBe(5);
@@ -48,23 +48,56 @@ describe('CartState', () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
-  it.each([
-    ['size', { sizeName: 'Large' }],
-    ['sugar', { sugarLevel: 'No Sugar (0%)' }],
-    ['ice', { iceLevel: 'No Ice' }],
-    ['toppings order', { toppings: ['Whipped Cream', 'Konjac Jelly'] }],
-  ])('keeps lines apart that differ in %s', (_, options) => {
+  const topped = (...toppings: string[]) => ({ toppings });
+  it.each<[string, Parameters<typeof makeLine>, Parameters<typeof makeLine>, number]>([
+    ['equal choices in other quantities', [1, 2], [1, 3], 1],
+    [
+      'equal choices with another surcharge and toppings total',
+      [1, 1, { ...topped('Konjac Jelly'), toppingsTotal: 4000 }],
+      [1, 1, { ...topped('Konjac Jelly'), sizeSurcharge: 999 }],
+      1,
+    ],
+    [
+      'the same toppings on another product',
+      [1, 1, topped('Konjac Jelly')],
+      [2, 1, topped('Konjac Jelly')],
+      2,
+    ],
+    ['another size', [1, 1], [1, 1, { sizeName: 'Large' }], 2],
+    ['another sugar level', [1, 1], [1, 1, { sugarLevel: 'No Sugar (0%)' }], 2],
+    ['another ice level', [1, 1], [1, 1, { iceLevel: 'No Ice' }], 2],
+    [
+      'the toppings in another order',
+      [1, 1, topped('Konjac Jelly', 'Whipped Cream')],
+      [1, 1, topped('Whipped Cream', 'Konjac Jelly')],
+      2,
+    ],
+    [
+      'two toppings and one named with both',
+      [1, 1, topped('Konjac Jelly', 'Whipped Cream')],
+      [1, 1, topped('Konjac Jelly,Whipped Cream')],
+      2,
+    ],
+    [
+      'two toppings and one named with both run together',
+      [1, 1, topped('Konjac Jelly', 'Whipped Cream')],
+      [1, 1, topped('Konjac JellyWhipped Cream')],
+      2,
+    ],
+    ['no topping and one with an empty name', [1, 1], [1, 1, topped('')], 2],
+    [
+      'one topping and the same twice',
+      [1, 1, topped('Konjac Jelly')],
+      [1, 1, topped('Konjac Jelly', 'Konjac Jelly')],
+      2,
+    ],
+  ])('%s make %i line(s)', (_, first, second, count) => {
+    const [a, b] = [makeLine(...first), makeLine(...second)];
+    expect([a.isSameLine(b), b.isSameLine(a), a.identity === b.identity]).toEqual(Array(3).fill(count === 1));
     const cart = new CartState();
-    cart.addLine(makeLine(1, 1, { toppings: ['Konjac Jelly', 'Whipped Cream'] }));
-    cart.addLine(makeLine(1, 1, { toppings: ['Konjac Jelly', 'Whipped Cream'], ...options }));
-    expect(cart.lines).toHaveLength(2);
-  });
-
-  it('does not mistake joined topping names for each other', () => {
-    const cart = new CartState();
-    cart.addLine(makeLine(1, 1, { toppings: ['Konjac Jelly'] }));
-    cart.addLine(makeLine(2, 1, { toppings: ['Konjac Jelly'] }));
-    expect(cart.lines).toHaveLength(2);
+    cart.addLine(a);
+    cart.addLine(b);
+    expect(cart.lines).toHaveLength(count);
   });
 
   it('changes only the line it is given when two differ by toppings', () => {

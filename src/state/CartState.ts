@@ -1,14 +1,34 @@
 import type { Product } from '../catalog/records';
 import { Notifier } from './Notifier';
 
+export type SizeName = 'Regular' | 'Large';
+
 export interface ItemOptions {
-  readonly sizeName: string;
+  readonly sizeName: SizeName;
   readonly sizeSurcharge: number;
   readonly sugarLevel: string;
   readonly iceLevel: string;
   /** In ticking order; the order is part of a line's identity. */
   readonly toppings: readonly string[];
   readonly toppingsTotal: number;
+}
+
+/** What the product sheet starts from each time it opens. */
+export const INITIAL_OPTIONS: ItemOptions = {
+  sizeName: 'Regular',
+  sizeSurcharge: 0,
+  sugarLevel: 'Normal Sugar (100%)',
+  iceLevel: 'Normal Ice',
+  toppings: [],
+  toppingsTotal: 0,
+};
+
+/** A per-item price with the chosen options; outlet and ride-hailing prices differ only in the base. */
+export function priceWithOptions(
+  basePrice: number,
+  options: Pick<ItemOptions, 'sizeSurcharge' | 'toppingsTotal'>,
+): number {
+  return basePrice + options.sizeSurcharge + options.toppingsTotal;
 }
 
 export class CartLine {
@@ -20,11 +40,11 @@ export class CartLine {
   ) {}
 
   get unitPrice(): number {
-    return this.product.outletPrice + this.options.sizeSurcharge + this.options.toppingsTotal;
+    return priceWithOptions(this.product.outletPrice, this.options);
   }
 
   get ojolUnitPrice(): number {
-    return this.product.ojolPrice + this.options.sizeSurcharge + this.options.toppingsTotal;
+    return priceWithOptions(this.product.ojolPrice, this.options);
   }
 
   get lineTotal(): number {
@@ -35,14 +55,17 @@ export class CartLine {
     return this.ojolUnitPrice * this.quantity;
   }
 
+  /**
+   * Equal for the same line: product, size, sugar, ice and toppings in order; surcharge, toppings total
+   * and quantity take no part. JSON keeps the toppings apart, so "A","B" is not the one topping "A,B".
+   */
+  get identity(): string {
+    const { sizeName, sugarLevel, iceLevel, toppings } = this.options;
+    return JSON.stringify([this.product.id, sizeName, sugarLevel, iceLevel, toppings]);
+  }
+
   isSameLine(other: CartLine): boolean {
-    return (
-      this.product.id === other.product.id &&
-      this.options.sizeName === other.options.sizeName &&
-      this.options.sugarLevel === other.options.sugarLevel &&
-      this.options.iceLevel === other.options.iceLevel &&
-      this.options.toppings.join(',') === other.options.toppings.join(',')
-    );
+    return this.identity === other.identity;
   }
 }
 
@@ -68,24 +91,24 @@ export class CartState extends Notifier {
   /** Merges into the first equal line, which keeps its place and options; else appends. */
   addLine(line: CartLine): void {
     const existing = this.#find(line);
-    if (existing >= 0) (this.#lines[existing] as CartLine).quantity += line.quantity;
+    if (existing) existing.quantity += line.quantity;
     else this.#lines.push(line);
     this.notify();
   }
 
   /** A quantity of 0 or less removes the line. */
   setQuantity(line: CartLine, quantity: number): void {
-    const index = this.#find(line);
-    if (index < 0) return;
-    if (quantity > 0) (this.#lines[index] as CartLine).quantity = quantity;
-    else this.#lines.splice(index, 1);
+    const found = this.#find(line);
+    if (!found) return;
+    if (quantity > 0) found.quantity = quantity;
+    else this.#remove(found);
     this.notify();
   }
 
   removeLine(line: CartLine): void {
-    const index = this.#find(line);
-    if (index < 0) return;
-    this.#lines.splice(index, 1);
+    const found = this.#find(line);
+    if (!found) return;
+    this.#remove(found);
     this.notify();
   }
 
@@ -94,8 +117,12 @@ export class CartState extends Notifier {
     this.notify();
   }
 
-  #find(line: CartLine): number {
-    return this.#lines.findIndex((candidate) => candidate.isSameLine(line));
+  #find(line: CartLine): CartLine | undefined {
+    return this.#lines.find((candidate) => candidate.isSameLine(line));
+  }
+
+  #remove(found: CartLine): void {
+    this.#lines.splice(this.#lines.indexOf(found), 1);
   }
 }
 

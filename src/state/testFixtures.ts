@@ -1,6 +1,6 @@
 import { builtInProducts } from '../catalog/builtInData';
 import type { Product } from '../catalog/records';
-import { CartLine, type ItemOptions } from './CartState';
+import { CartLine, INITIAL_OPTIONS, type ItemOptions } from './CartState';
 
 export function productById(id: number): Product {
   const product = builtInProducts.find((candidate) => candidate.id === id);
@@ -8,15 +8,6 @@ export function productById(id: number): Product {
   return product;
 }
 
-export const DEFAULT_OPTIONS: ItemOptions = {
-  sizeName: 'Regular',
-  sizeSurcharge: 0,
-  sugarLevel: 'Normal Sugar (100%)',
-  iceLevel: 'Normal Ice',
-  toppings: [],
-  toppingsTotal: 0,
-};
-
 export function makeLine(productId = 1, quantity = 1, options: Partial<ItemOptions> = {}): CartLine {
-  return new CartLine(productById(productId), { ...DEFAULT_OPTIONS, ...options }, quantity);
+  return new CartLine(productById(productId), { ...INITIAL_OPTIONS, ...options }, quantity);
 }

@@ -109,9 +109,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
 
         <ul class={styles.lines} aria-label="Isi keranjang">
           {lines.map((line) => (
-            <li
-              key={`${line.product.id}|${line.options.sizeName}|${line.options.sugarLevel}|${line.options.iceLevel}|${line.options.toppings.join(',')}`}
-            >
+            <li key={line.identity}>
               <CartLineTile
                 line={line}
                 onIncrease={() => cart.setQuantity(line, line.quantity + 1)}

@@ -2,7 +2,7 @@ import { useId, useRef, useState } from 'preact/hooks';
 import { useHolderOnce } from '../../app/holders';
 import { formatRupiah } from '../../catalog/formatters';
 import type { Product } from '../../catalog/records';
-import { CartState } from '../../state/CartState';
+import { CartState, priceWithOptions } from '../../state/CartState';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
@@ -18,7 +18,6 @@ import {
   stepQuantity,
   TOPPING_CHOICES,
   toggleTopping,
-  unitPrice,
   type WorkingSelection,
 } from './workingSelection';
 
@@ -36,7 +35,7 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
   const isAdded = useRef(false);
   const increaseButton = useRef<HTMLButtonElement>(null);
   const ids = useId();
-  const total = unitPrice(product, selection) * selection.quantity;
+  const total = priceWithOptions(product.outletPrice, selection) * selection.quantity;
 
   const add = () => {
     // A double tap must not add the line twice before the sheet is gone.

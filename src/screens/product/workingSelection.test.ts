@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartState } from '../../state/CartState';
+import { CartState, priceWithOptions } from '../../state/CartState';
 import { productById } from '../../state/testFixtures';
 import {
   addedMessage,
@@ -7,11 +7,11 @@ import {
   INITIAL_SELECTION,
   stepQuantity,
   toggleTopping,
-  unitPrice,
   type WorkingSelection,
 } from './workingSelection';
 
 const arenLatte = productById(1);
+const unitPrice = (selection: WorkingSelection) => priceWithOptions(arenLatte.outletPrice, selection);
 
 function tick(selection: WorkingSelection, ...names: string[]): WorkingSelection {
   const prices: Record<string, number> = {
@@ -24,21 +24,34 @@ function tick(selection: WorkingSelection, ...names: string[]): WorkingSelection
 
 describe('working selection', () => {
   it('starts on Regular, normal sugar and ice, no toppings, quantity 1', () => {
-    expect(unitPrice(arenLatte, INITIAL_SELECTION)).toBe(29000);
-    expect(INITIAL_SELECTION).toMatchObject({ sizeName: 'Regular', quantity: 1, toppings: [] });
+    expect(unitPrice(INITIAL_SELECTION)).toBe(29000);
+    expect(INITIAL_SELECTION).toEqual({
+      sizeName: 'Regular',
+      sizeSurcharge: 0,
+      sugarLevel: 'Normal Sugar (100%)',
+      iceLevel: 'Normal Ice',
+      toppings: [],
+      toppingsTotal: 0,
+      quantity: 1,
+    });
   });
 
   it('prices Large with quantity 3 at Rp 102.000', () => {
-    const large = { ...INITIAL_SELECTION, sizeName: 'Large', sizeSurcharge: 5000, quantity: 3 };
-    expect(unitPrice(arenLatte, large) * large.quantity).toBe(102000);
+    const large: WorkingSelection = {
+      ...INITIAL_SELECTION,
+      sizeName: 'Large',
+      sizeSurcharge: 5000,
+      quantity: 3,
+    };
+    expect(unitPrice(large) * large.quantity).toBe(102000);
   });
 
   it('adds and takes back topping prices', () => {
     const both = tick(INITIAL_SELECTION, 'Whipped Cream', 'Extra Espresso Shot');
-    expect(unitPrice(arenLatte, both) - 29000).toBe(9000);
+    expect(unitPrice(both) - 29000).toBe(9000);
     const one = tick(both, 'Whipped Cream');
     expect(one.toppings).toEqual(['Extra Espresso Shot']);
-    expect(unitPrice(arenLatte, one) - 29000).toBe(5000);
+    expect(unitPrice(one) - 29000).toBe(5000);
   });
 
   it('keeps toppings in ticking order, a re-ticked one going last', () => {

@@ -1,10 +1,17 @@
 import type { Product } from '../../catalog/records';
-import { CartLine, type ItemOptions } from '../../state/CartState';
+import { CartLine, INITIAL_OPTIONS, type ItemOptions, type SizeName } from '../../state/CartState';
+
+interface SizeChoice {
+  readonly label: string;
+  readonly surchargeLabel: string;
+  readonly sizeName: SizeName;
+  readonly surcharge: number;
+}
 
 export const SIZE_CHOICES = [
   { label: 'Regular (12 oz)', surchargeLabel: '+Rp 0', sizeName: 'Regular', surcharge: 0 },
   { label: 'Large (16 oz)', surchargeLabel: '+Rp 5.000', sizeName: 'Large', surcharge: 5000 },
-] as const;
+] as const satisfies readonly SizeChoice[];
 
 export const SUGAR_CHOICES = ['Normal Sugar (100%)', 'Less Sugar (50%)', 'No Sugar (0%)'] as const;
 export const ICE_CHOICES = ['Normal Ice', 'Less Ice', 'No Ice'] as const;
@@ -17,26 +24,10 @@ export const TOPPING_CHOICES = [
   { name: 'Whipped Cream', price: 4000 },
 ] as const satisfies readonly { name: string; price: number }[];
 
-export interface WorkingSelection {
-  readonly sizeName: string;
-  readonly sizeSurcharge: number;
-  readonly sugarLevel: string;
-  readonly iceLevel: string;
-  /** In ticking order. */
-  readonly toppings: readonly string[];
-  readonly toppingsTotal: number;
-  readonly quantity: number;
-}
+/** The options being chosen, and how many of them. */
+export type WorkingSelection = ItemOptions & { readonly quantity: number };
 
-export const INITIAL_SELECTION: WorkingSelection = {
-  sizeName: 'Regular',
-  sizeSurcharge: 0,
-  sugarLevel: 'Normal Sugar (100%)',
-  iceLevel: 'Normal Ice',
-  toppings: [],
-  toppingsTotal: 0,
-  quantity: 1,
-};
+export const INITIAL_SELECTION: WorkingSelection = { ...INITIAL_OPTIONS, quantity: 1 };
 
 /** Ticking appends; unticking removes the first occurrence. */
 export function toggleTopping(selection: WorkingSelection, name: string, price: number): WorkingSelection {
@@ -60,20 +51,9 @@ export function stepQuantity(selection: WorkingSelection, delta: 1 | -1): Workin
   return { ...selection, quantity: selection.quantity + delta };
 }
 
-export function unitPrice(product: Product, selection: WorkingSelection): number {
-  return product.outletPrice + selection.sizeSurcharge + selection.toppingsTotal;
-}
-
 export function buildCartLine(product: Product, selection: WorkingSelection): CartLine {
-  const options: ItemOptions = {
-    sizeName: selection.sizeName,
-    sizeSurcharge: selection.sizeSurcharge,
-    sugarLevel: selection.sugarLevel,
-    iceLevel: selection.iceLevel,
-    toppings: [...selection.toppings],
-    toppingsTotal: selection.toppingsTotal,
-  };
-  return new CartLine(product, options, selection.quantity);
+  const { quantity, ...options } = selection;
+  return new CartLine(product, { ...options, toppings: [...options.toppings] }, quantity);
 }
 
 export function addedMessage(product: Product, quantity: number): string {
