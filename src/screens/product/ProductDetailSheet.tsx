@@ -4,7 +4,7 @@ import { formatRupiah } from '../../catalog/formatters';
 import type { Product } from '../../catalog/records';
 import { CartState, priceWithOptions } from '../../state/CartState';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
 import { useSnackbar } from '../../ui/services';
 import styles from './ProductDetailSheet.module.css';
@@ -62,7 +62,7 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
             setSelection((s) => stepQuantity(s, -1));
           }}
         >
-          <Icon code={0xe516} size={18} />
+          <Icon code={ICONS.remove} size={18} />
         </button>
         <output class={styles.quantity} aria-live="polite" aria-label="Jumlah">
           {selection.quantity}
@@ -74,11 +74,11 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
           aria-label="Tambah jumlah"
           onClick={() => setSelection((s) => stepQuantity(s, 1))}
         >
-          <Icon code={0xe047} size={18} />
+          <Icon code={ICONS.add} size={18} />
         </button>
       </div>
       <button type="button" class={styles.addButton} onClick={add}>
-        <Icon code={0xf37e} size={18} />
+        <Icon code={ICONS.shoppingBasketOutlined} size={18} />
         Tambah • {formatRupiah(total)}
       </button>
     </div>
@@ -92,12 +92,12 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
           <p class={styles.description}>{product.description}</p>
         </div>
         <span class={styles.tile}>
-          <Icon code={0xf655} size={30} />
+          <Icon code={ICONS.coffeeRounded} size={30} />
         </span>
       </div>
 
       <p class={styles.banner}>
-        <Icon code={0xf026e} size={16} />
+        <Icon code={ICONS.verifiedRounded} size={16} />
         <span>
           Harga Asli Outlet: {formatRupiah(product.outletPrice)} (Di Ojol: {formatRupiah(product.ojolPrice)})
           • Hemat {formatRupiah(product.ojolPrice - product.outletPrice)}!
