@@ -5,6 +5,8 @@ import { type HistoryPort, Navigator } from './Navigator';
 class FakeHistory implements HistoryPort {
   entries: unknown[] = [null];
   index = 0;
+  /** Every `go` asked for, in order: each is a separate traversal in a real browser. */
+  goCalls: number[] = [];
   #listeners = new Set<(state: unknown) => void>();
 
   get state() {
@@ -21,6 +23,7 @@ class FakeHistory implements HistoryPort {
   }
 
   go(delta: number) {
+    this.goCalls.push(delta);
     const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     setTimeout(() => {
       this.index = target;
@@ -89,6 +92,7 @@ describe('Navigator', () => {
     navigator.pop();
     await page;
     await settle();
+    expect(history.goCalls).toEqual([-2]);
     expect(history.index).toBe(0);
     expect(navigator.layers).toEqual([]);
     expect(navigator.canPop).toBe(false);
