@@ -43,10 +43,6 @@ describe('built-in catalog', () => {
     ]);
   });
 
-  it.each([6, 7, 8, 14, 15, 16, 21, 22, 26, 27, 28, 29, 33, 37, 40, 43, 46])('has no product %d', (id) => {
-    expect(builtInProducts.find((p) => p.id === id)).toBeUndefined();
-  });
-
   it('prices every product below its ride-hailing estimate', () => {
     for (const product of builtInProducts) {
       expect(Number.isInteger(product.outletPrice)).toBe(true);

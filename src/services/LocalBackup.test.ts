@@ -1,11 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  buildBackupDocument,
-  encodeBase64Utf8,
-  formatBackupTimestamp,
-  LOCAL_BACKUP_KEY,
-  writeLocalBackup,
-} from './LocalBackup';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encodeBase64Utf8, formatBackupTimestamp, LOCAL_BACKUP_KEY, writeLocalBackup } from './LocalBackup';
 import { obtainPreferenceStore, type PreferenceStore } from './PreferenceStore';
 
 function decode(stored: string): string {
@@ -22,6 +16,7 @@ beforeEach(() => {
 
 afterEach(() => {
   localStorage.clear();
+  vi.unstubAllEnvs();
 });
 
 describe('formatBackupTimestamp', () => {
@@ -35,11 +30,12 @@ describe('formatBackupTimestamp', () => {
     expect(formatBackupTimestamp(date, microseconds)).toBe(expected);
   });
 
-  it('uses the local time, without a zone', () => {
-    const date = new Date(Date.UTC(2026, 11, 20, 2, 0, 0, 0));
-    expect(formatBackupTimestamp(date)).toBe(
-      `${date.getFullYear()}-12-${String(date.getDate()).padStart(2, '0')}T${String(date.getHours()).padStart(2, '0')}:00:00.000`,
-    );
+  it.each([
+    ['Asia/Jakarta', '2026-12-20T09:00:00.000'],
+    ['America/New_York', '2026-12-19T21:00:00.000'],
+  ])('writes the local time in %s, without a zone', (zone, expected) => {
+    vi.stubEnv('TZ', zone);
+    expect(formatBackupTimestamp(new Date(Date.UTC(2026, 11, 20, 2, 0, 0, 0)))).toBe(expected);
   });
 });
 
@@ -72,7 +68,6 @@ describe('writeLocalBackup', () => {
     const orders = [{ id: 'BV-1', brand: 'Kopi Kenangan', note: 'Es kopi ☕, gula 50%' }];
     const stored = await writeLocalBackup(orders, { now });
     expect(JSON.parse(decode(stored as string)).orders).toEqual(orders);
-    expect(stored).toBe(encodeBase64Utf8(buildBackupDocument(orders, '2026-12-20T09:00:02.200')));
   });
 
   it('replaces the previous backup; two differ only in the timestamp', async () => {

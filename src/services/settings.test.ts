@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { resolveUpdateBaseUrl, updateBaseUrl } from './settings';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resolveUpdateBaseUrl } from './settings';
 
 describe('resolveUpdateBaseUrl', () => {
   it.each([
@@ -12,10 +12,21 @@ describe('resolveUpdateBaseUrl', () => {
   ])('takes %j over the app origin %s as %s', (configured, origin, expected) => {
     expect(resolveUpdateBaseUrl(configured, origin)).toBe(expected);
   });
+});
 
-  it('defaults to the origin that serves the app', () => {
-    expect(updateBaseUrl).toBe(
-      import.meta.env.BREWVIA_UPDATE_BASE_URL?.replace(/\/+$/, '') || window.location.origin,
-    );
+describe('updateBaseUrl', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    ['https://updates.example//', 'https://updates.example'],
+    ['', window.location.origin],
+  ])('reads %j from the build as %s', async (configured, expected) => {
+    vi.stubEnv('BREWVIA_UPDATE_BASE_URL', configured);
+    vi.resetModules();
+    const { updateBaseUrl } = await import('./settings');
+    expect(updateBaseUrl).toBe(expected);
   });
 });
