@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderRecord } from './OrderRecord';
 import { SEED_ORDERS } from './OrderRecord';
-import { filterOrders } from './orderFilters';
+import { filterOrders, type OrderFilterKey } from './orderFilters';
 
 function order(id: string, isActive: boolean): OrderRecord {
   return { ...(SEED_ORDERS[0] as OrderRecord), id, isActive };
@@ -10,11 +10,10 @@ function order(id: string, isActive: boolean): OrderRecord {
 const MIXED = [order('A', false), order('B', true), order('C', false), order('D', true)];
 
 describe('filterOrders', () => {
-  it.each([
+  it.each<[OrderFilterKey, string[]]>([
     ['all', ['A', 'B', 'C', 'D']],
     ['active', ['B', 'D']],
     ['completed', ['A', 'C']],
-    ['unknown', ['A', 'B', 'C', 'D']],
   ])('"%s" keeps %j in stored order', (key, ids) => {
     expect(filterOrders(MIXED, key).map((o) => o.id)).toEqual(ids);
   });

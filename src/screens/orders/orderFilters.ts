@@ -14,14 +14,14 @@ export const ORDER_FILTERS = [
   { key: 'completed', label: 'Selesai' },
 ] as const satisfies readonly OrderFilterChip[];
 
-/** The orders that pass the filter, in stored order; a key other than "active" or "completed" passes all. */
-export function filterOrders(orders: readonly OrderRecord[], key: string): readonly OrderRecord[] {
+/** The orders that pass the filter, in stored order. */
+export function filterOrders(orders: readonly OrderRecord[], key: OrderFilterKey): readonly OrderRecord[] {
   switch (key) {
     case 'active':
       return orders.filter((order) => order.isActive);
     case 'completed':
       return orders.filter((order) => !order.isActive);
-    default:
+    case 'all':
       return orders;
   }
 }
