@@ -65,10 +65,12 @@ export class LoyaltyState extends Notifier {
   }
 
   toggleLink(brandId: string): void {
-    const index = this.#accounts.findIndex((account) => account.brandId === brandId);
-    if (index < 0) return;
-    const old = this.#accounts[index] as LoyaltyAccount;
-    this.#accounts[index] = old.withLink(!old.isLinked, old.isLinked ? undefined : memberIdAt(this.now()));
+    const old = this.#accounts.find((account) => account.brandId === brandId);
+    if (!old) return;
+    this.#accounts[this.#accounts.indexOf(old)] = old.withLink(
+      !old.isLinked,
+      old.isLinked ? undefined : memberIdAt(this.now()),
+    );
     this.notify();
   }
 
