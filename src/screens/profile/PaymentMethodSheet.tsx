@@ -19,12 +19,14 @@ export const PAYMENT_METHODS = [
   { name: 'Kartu Kredit / Debit', desc: 'Visa, Mastercard, JCB (****-8821)', icon: ICONS.creditCard },
 ] as const satisfies readonly PaymentMethod[];
 
-export const INITIAL_PAYMENT_METHOD_NAME: string = 'GOPAY';
+export type PaymentMethodName = (typeof PAYMENT_METHODS)[number]['name'];
+
+export const INITIAL_PAYMENT_METHOD_NAME: PaymentMethodName = 'GOPAY';
 
 export interface PaymentMethodSheetProps {
   /** Highlighted when it equals an entry's name exactly. */
-  selectedName: string;
-  onMethodChosen: (name: string) => void;
+  selectedName: PaymentMethodName;
+  onMethodChosen: (name: PaymentMethodName) => void;
 }
 
 function PaymentMethodTile({
