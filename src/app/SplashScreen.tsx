@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import logoUrl from '../assets/images/logo.png';
 import { warmUpFormatters } from '../catalog/formatters';
+import { SPLASH_CREDIT } from '../catalog/release';
 import { ICONS, Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/services';
 import { HomeWarmUp } from './HomeWarmUp';
@@ -108,7 +109,7 @@ export function SplashScreen() {
           >
             <circle cx="11" cy="11" r="9.75" fill="none" stroke="currentColor" stroke-width="2.5" />
           </svg>
-          <p class={styles.credit}>v1.0.0 • by Raka Pratama</p>
+          <p class={styles.credit}>{SPLASH_CREDIT}</p>
         </footer>
       </main>
       {isWarmingUp && <HomeWarmUp onWarm={() => setWarmingUp(false)} />}

@@ -1,8 +1,8 @@
+import { LIVE_VERSION } from '../catalog/release';
 import { obtainPreferenceStore, type PreferenceStore } from './PreferenceStore';
 
 export const LOCAL_BACKUP_KEY = 'brewvia_local_backup_data';
 export const BACKUP_APP_NAME = 'Brewvia';
-export const BACKUP_VERSION = '1.0.1';
 /** A fixed figure, not the live Beans balance. */
 export const BACKUP_BEANS = 450;
 
@@ -39,7 +39,7 @@ export function encodeBase64Utf8(text: string): string {
 export function buildBackupDocument(orders: readonly BackupOrder[], timestamp: string): string {
   return JSON.stringify({
     app: BACKUP_APP_NAME,
-    version: BACKUP_VERSION,
+    version: LIVE_VERSION,
     timestamp,
     beans: BACKUP_BEANS,
     orders,

@@ -1,8 +1,6 @@
+import { FALLBACK_INSTALLER_PATH, RELEASE_BUILD_NUMBER, RELEASE_VERSION } from '../catalog/release';
 import { updateBaseUrl } from './settings';
 
-export const FALLBACK_INSTALLER_PATH = '/apk/Brewvia-v1.0.0.apk';
-const DEFAULT_VERSION = '1.0.0';
-const DEFAULT_BUILD_NUMBER = 1;
 const DEFAULT_CHANGELOG = ['Peluncuran perdana Brewvia Multi-Brand Aggregator.'] as const;
 
 export type JsonObject = { readonly [key: string]: unknown };
@@ -64,14 +62,14 @@ export class UpdateManifest {
     optional(json, 'sha256', 'string');
     optional(json, 'isMandatory', 'boolean');
 
-    const build = buildNumber === undefined ? DEFAULT_BUILD_NUMBER : Math.trunc(buildNumber);
+    const build = buildNumber === undefined ? RELEASE_BUILD_NUMBER : Math.trunc(buildNumber);
     // Beyond the safe range a double stands for several integers, so the build it names is unknown.
     if (!Number.isSafeInteger(build)) {
       throw new RangeError(`"buildNumber" is not an exact integer: ${buildNumber}`);
     }
 
     return new UpdateManifest(
-      version ?? DEFAULT_VERSION,
+      version ?? RELEASE_VERSION,
       // -0 would otherwise survive the cut.
       build === 0 ? 0 : build,
       changelog === undefined ? [...DEFAULT_CHANGELOG] : changelog.map(textOf),

@@ -5,7 +5,7 @@ import {
   type UpdateServer,
   type UpdateServerBehaviour,
 } from '../../tools/update-server/server.mjs';
-import { FALLBACK_INSTALLER_PATH } from './UpdateManifest';
+import { FALLBACK_INSTALLER_PATH } from '../catalog/release';
 import { CURRENT_BUILD_THRESHOLD, MANIFEST_PATH, UPDATE_TIMEOUT_MS, UpdateService } from './UpdateService';
 
 let server: UpdateServer;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useHolder } from '../../app/holders';
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
+import { UPDATE_ROW_VERSION } from '../../catalog/release';
 import { writeLocalBackup } from '../../services/LocalBackup';
 import { openDownloadUrl } from '../../services/openDownloadUrl';
 import { UpdateService } from '../../services/UpdateService';
@@ -191,7 +192,7 @@ export function ProfileScreen() {
           <MenuRow
             icon={ICONS.systemUpdateRounded}
             title="Periksa Pembaruan OTA"
-            trailing={checkingUpdate ? 'Memeriksa...' : 'v1.0.1 Live'}
+            trailing={checkingUpdate ? 'Memeriksa...' : UPDATE_ROW_VERSION}
             isBusy={checkingUpdate}
             onTap={() => void runUpdateCheck()}
           />

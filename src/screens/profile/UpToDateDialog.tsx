@@ -1,3 +1,4 @@
+import { RELEASE_NAME } from '../../catalog/release';
 import { DialogCard, TextAction } from '../../ui/DialogCard';
 import { ICONS, Icon } from '../../ui/Icon';
 
@@ -14,7 +15,7 @@ export function UpToDateDialog({ onClose }: UpToDateDialogProps) {
       actions={<TextAction onClick={onClose}>OK</TextAction>}
     >
       <p>
-        Anda telah menggunakan versi terbaru Brewvia v1.0.0 (Build 1) dengan sertifikat integritas SHA-256
+        Anda telah menggunakan versi terbaru {RELEASE_NAME} dengan sertifikat integritas SHA-256
         terverifikasi.
       </p>
     </DialogCard>
