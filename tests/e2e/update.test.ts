@@ -50,6 +50,16 @@ const manifest = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
+/** An address the browser shows rather than downloads, so the new page can be looked into. */
+const VIEWABLE_DOWNLOAD = `${UPDATE_ORIGIN}${MANIFEST}?view=download`;
+
+async function openViewableUpdate(page: Page, request: APIRequestContext) {
+  await tellServer(request, { manifest: manifest({ downloadUrl: VIEWABLE_DOWNLOAD }) });
+  await openRemoteProfile(page);
+  await updateRow(page).click();
+  return page.getByRole('dialog', { name: 'Pembaruan Tersedia' });
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${UPDATE_ORIGIN}/__reset`)).ok()).toBe(true);
 });
@@ -94,18 +104,13 @@ test.describe('update check against the update server', () => {
     context,
     request,
   }) => {
-    // An address the browser shows rather than downloads, so the new page can be looked into.
-    const downloadUrl = `${UPDATE_ORIGIN}${MANIFEST}?view=download`;
-    await tellServer(request, { manifest: manifest({ downloadUrl }) });
-    await openRemoteProfile(page);
-    await updateRow(page).click();
-    const dialog = page.getByRole('dialog', { name: 'Pembaruan Tersedia' });
+    const dialog = await openViewableUpdate(page, request);
     const opened = context.waitForEvent('page');
     await dialog.getByRole('button', { name: 'Unduh Sekarang' }).click();
     const download = await opened;
     await expect(dialog).toBeHidden();
     await download.waitForLoadState();
-    expect(download.url()).toBe(downloadUrl);
+    expect(download.url()).toBe(VIEWABLE_DOWNLOAD);
     expect(await download.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
     await expect(page.getByRole('heading', { level: 1, name: 'Saya' })).toBeVisible();
   });
@@ -116,11 +121,7 @@ test.describe('update check against the update server', () => {
       context,
       request,
     }) => {
-      const downloadUrl = `${UPDATE_ORIGIN}${MANIFEST}?view=download`;
-      await tellServer(request, { manifest: manifest({ downloadUrl }) });
-      await openRemoteProfile(page);
-      await updateRow(page).click();
-      const dialog = page.getByRole('dialog', { name: 'Pembaruan Tersedia' });
+      const dialog = await openViewableUpdate(page, request);
       const opened: string[] = [];
       context.on('page', (download) => opened.push(download.url()));
       await doubleTap(page, dialog.getByRole('button', { name: 'Unduh Sekarang' }), gapMs);
