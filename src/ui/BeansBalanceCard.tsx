@@ -15,7 +15,7 @@ export function BeansBalanceCard({ balance }: { balance: number }) {
         <p class={styles.balance}>{formatThousands(balance)}</p>
       </div>
       <span class={styles.chip}>
-        <Icon code={ICONS.star} size={16} color="#d97706" />
+        <Icon code={ICONS.star} size={16} color="var(--color-secondary)" />
         Poin Gabungan
       </span>
     </section>

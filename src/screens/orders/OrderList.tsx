@@ -13,7 +13,7 @@ export function OrderList({ orders, onTrack }: OrderListProps) {
   if (orders.length === 0) {
     return (
       <div class={styles.empty}>
-        <Icon code={ICONS.receiptLongOutlined} size={56} color="#a8a29e" />
+        <Icon code={ICONS.receiptLongOutlined} size={56} color="var(--color-faint)" />
         <h2 class={styles.emptyTitle}>Belum Ada Pesanan</h2>
         <p class={styles.emptyText}>Pesanan kopi hemat Anda akan muncul di sini</p>
       </div>

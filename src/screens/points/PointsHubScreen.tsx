@@ -23,7 +23,7 @@ export function PointsHubScreen() {
         <BeansBalanceCard balance={loyalty.beansBalance} />
 
         <section class={styles.infoBox}>
-          <Icon code={ICONS.bolt} size={22} color="#059669" class={styles.infoIcon} />
+          <Icon code={ICONS.bolt} size={22} color="var(--color-success)" class={styles.infoIcon} />
           <div>
             <h2 class={styles.infoTitle}>Double Reward Engine Aktif</h2>
             <p class={styles.infoText}>

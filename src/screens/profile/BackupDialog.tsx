@@ -22,7 +22,7 @@ export function BackupDialog({ onCancel, onBackup }: BackupDialogProps) {
   return (
     <DialogCard
       title="Backup & Restore Data"
-      titleIcon={<Icon code={ICONS.cloudSyncOutlined} size={26} color="#8c6239" />}
+      titleIcon={<Icon code={ICONS.cloudSyncOutlined} size={26} color="var(--color-coffee)" />}
       radius={18}
       actions={
         <>

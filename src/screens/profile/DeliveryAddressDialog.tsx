@@ -15,14 +15,14 @@ export interface DeliveryAddressChoice {
 export const DELIVERY_ADDRESS_CHOICES = [
   {
     icon: ICONS.gpsFixed,
-    iconColor: '#059669',
+    iconColor: 'var(--color-success)',
     title: '📍 GPS Saya Saat Ini',
     subtitle: 'Jl. Senopati No. 42, Kebayoran Baru, Jakarta Selatan',
     label: '📍 GPS Saya Saat Ini (Senopati, Jaksel)',
   },
   {
     icon: ICONS.home,
-    iconColor: '#8c6239',
+    iconColor: 'var(--color-coffee)',
     title: 'Rumah / Kost',
     subtitle: 'Pengasinan, Gunung Sindur, Bogor',
     label: '🏠 Rumah (Gunung Sindur)',

@@ -161,7 +161,7 @@ export function ProfileScreen() {
             icon={ICONS.receiptLongOutlined}
             title="Riwayat & Tracking Pesanan"
             trailing="1 Aktif"
-            trailingColor="#059669"
+            trailingColor="var(--color-success)"
             onTap={openOrders}
           />
           <MenuRow

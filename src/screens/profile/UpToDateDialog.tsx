@@ -10,7 +10,7 @@ export function UpToDateDialog({ onClose }: UpToDateDialogProps) {
   return (
     <DialogCard
       title="Aplikasi Up-to-Date"
-      titleIcon={<Icon code={ICONS.verifiedRounded} size={26} color="#059669" />}
+      titleIcon={<Icon code={ICONS.verifiedRounded} size={26} color="var(--color-success)" />}
       radius={20}
       actions={<TextAction onClick={onClose}>OK</TextAction>}
     >

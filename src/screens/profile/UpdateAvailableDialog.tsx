@@ -18,7 +18,7 @@ export function UpdateAvailableDialog({ manifest, onLater, onDownload }: UpdateA
     <DialogCard
       class={styles.card}
       title="Pembaruan Tersedia"
-      titleIcon={<Icon code={ICONS.systemUpdateRounded} size={26} color="#059669" />}
+      titleIcon={<Icon code={ICONS.systemUpdateRounded} size={26} color="var(--color-success)" />}
       radius={20}
       actions={
         <>
