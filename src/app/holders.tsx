@@ -1,9 +1,9 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useLayoutEffect, useReducer } from 'preact/hooks';
+import { Notifier } from '../lib/Notifier';
 import { CartState } from '../state/CartState';
 import { CatalogState } from '../state/CatalogState';
 import { LoyaltyState } from '../state/LoyaltyState';
-import { Notifier } from '../state/Notifier';
 
 // biome-ignore lint/suspicious/noExplicitAny: a holder class of any constructor shape is a valid key
 type HolderClass<T extends Notifier> = abstract new (...args: any[]) => T;

@@ -1,5 +1,5 @@
 import type { Product } from '../catalog/records';
-import { Notifier } from './Notifier';
+import { Notifier } from '../lib/Notifier';
 
 export type SizeName = 'Regular' | 'Large';
 

@@ -1,6 +1,6 @@
 import { builtInBrands, builtInOutlets, builtInProducts } from '../catalog/builtInData';
 import type { Brand, Outlet, Product } from '../catalog/records';
-import { Notifier } from './Notifier';
+import { Notifier } from '../lib/Notifier';
 
 export const ALL_BRANDS = 'all';
 

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { Notifier } from '../state/Notifier';
+import { Notifier } from '../lib/Notifier';
 
 export type LayerKind = 'page' | 'sheet' | 'dialog';
 
