@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CartState } from '../state/CartState';
 import { CatalogState } from '../state/CatalogState';
+import { createAppHolders } from '../state/HolderRegistry';
 import { LoyaltyState } from '../state/LoyaltyState';
 import { AppRoot } from './AppRoot';
-import { createAppHolders } from './holders';
 
 afterEach(() => {
   vi.useRealTimers();

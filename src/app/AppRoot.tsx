@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
+import { createAppHolders, type HolderRegistry } from '../state/HolderRegistry';
+import { HoldersProvider } from '../state/useHolder';
 import { browserHistory, Navigator } from '../ui/Navigator';
 import { NavigatorHost } from '../ui/NavigatorHost';
 import { Snackbar } from '../ui/Snackbar';
 import { SnackbarHost } from '../ui/SnackbarHost';
 import { UiProvider, type UiServices } from '../ui/services';
-import { createAppHolders, type HolderRegistry, HoldersProvider } from './holders';
 import { SplashScreen } from './SplashScreen';
 
 interface AppRootProps {

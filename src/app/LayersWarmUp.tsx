@@ -5,12 +5,13 @@ import { OrderSuccessDialog } from '../screens/cart/OrderSuccessDialog';
 import { ProductDetailSheet } from '../screens/product/ProductDetailSheet';
 import { buildCartLine, INITIAL_SELECTION } from '../screens/product/workingSelection';
 import { CartState } from '../state/CartState';
+import { createAppHolders } from '../state/HolderRegistry';
+import { HoldersProvider } from '../state/useHolder';
 import { DetachedModalFrame } from '../ui/ModalLayer';
 import { type HistoryPort, Navigator } from '../ui/Navigator';
 import { Snackbar } from '../ui/Snackbar';
 import { UiProvider, type UiServices } from '../ui/services';
 import styles from './HomeWarmUp.module.css';
-import { createAppHolders, HoldersProvider } from './holders';
 
 export interface LayersWarmUpProps {
   /** Called once the layers have been laid out, when they can go. */

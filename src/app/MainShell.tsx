@@ -4,8 +4,8 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { PointsHubScreen } from '../screens/points/PointsHubScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { Visibility, VisibilityContext } from '../state/Visibility';
 import { ICONS, Icon, type IconCode } from '../ui/Icon';
-import { Visibility, VisibilityContext } from './holders';
 import { LayersWarmUp } from './LayersWarmUp';
 import styles from './MainShell.module.css';
 

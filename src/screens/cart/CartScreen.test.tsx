@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppHolders, HoldersProvider } from '../../app/holders';
 import { CartState } from '../../state/CartState';
+import { createAppHolders } from '../../state/HolderRegistry';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { makeLine } from '../../state/testFixtures';
+import { HoldersProvider } from '../../state/useHolder';
 import { type HistoryPort, Navigator } from '../../ui/Navigator';
 import { NavigatorHost } from '../../ui/NavigatorHost';
 import { Snackbar } from '../../ui/Snackbar';

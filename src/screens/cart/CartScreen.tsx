@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { useHolder } from '../../app/holders';
 import type { SwitchTab } from '../../app/MainShell';
 import { formatRupiah } from '../../catalog/formatters';
 import { beansEarned, CartState, savings } from '../../state/CartState';
 import { LoyaltyState } from '../../state/LoyaltyState';
+import { useHolder } from '../../state/useHolder';
 import { AppBar } from '../../ui/AppBar';
 import { canTakeFocus } from '../../ui/handBackFocus';
 import { ICONS, Icon } from '../../ui/Icon';

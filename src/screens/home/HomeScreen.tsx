@@ -1,10 +1,10 @@
 import { useRef, useState } from 'preact/hooks';
-import { useHolder } from '../../app/holders';
 import type { SwitchTab } from '../../app/MainShell';
 import type { Product } from '../../catalog/records';
 import { CartState } from '../../state/CartState';
 import { ALL_BRANDS, CatalogState } from '../../state/CatalogState';
 import { LoyaltyState } from '../../state/LoyaltyState';
+import { useHolder } from '../../state/useHolder';
 import { FilterChip } from '../../ui/FilterChip';
 import { LazyList } from '../../ui/LazyList';
 import { Screen } from '../../ui/Screen';

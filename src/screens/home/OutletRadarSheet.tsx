@@ -1,8 +1,8 @@
-import { useHolderOnce } from '../../app/holders';
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import { formatDistance } from '../../catalog/formatters';
 import { CatalogState } from '../../state/CatalogState';
+import { useHolderOnce } from '../../state/useHolder';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';

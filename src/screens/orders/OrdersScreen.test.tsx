@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppHolders, HoldersProvider } from '../../app/holders';
+import { createAppHolders } from '../../state/HolderRegistry';
+import { HoldersProvider } from '../../state/useHolder';
 import { type HistoryPort, Navigator } from '../../ui/Navigator';
 import { NavigatorHost } from '../../ui/NavigatorHost';
 import { Snackbar } from '../../ui/Snackbar';

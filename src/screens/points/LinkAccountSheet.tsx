@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'preact/hooks';
-import { useHolderOnce } from '../../app/holders';
 import { type LoyaltyAccount, LoyaltyState } from '../../state/LoyaltyState';
+import { useHolderOnce } from '../../state/useHolder';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';

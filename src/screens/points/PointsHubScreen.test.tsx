@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppHolders, HoldersProvider } from '../../app/holders';
+import { createAppHolders } from '../../state/HolderRegistry';
 import { LoyaltyAccount, LoyaltyState } from '../../state/LoyaltyState';
+import { HoldersProvider } from '../../state/useHolder';
 import { type HistoryPort, Navigator } from '../../ui/Navigator';
 import { NavigatorHost } from '../../ui/NavigatorHost';
 import { Snackbar } from '../../ui/Snackbar';

@@ -1,6 +1,6 @@
 import { useId } from 'preact/hooks';
-import { useHolder } from '../../app/holders';
 import { LoyaltyState } from '../../state/LoyaltyState';
+import { useHolder } from '../../state/useHolder';
 import { AppBar } from '../../ui/AppBar';
 import { BeansBalanceCard } from '../../ui/BeansBalanceCard';
 import { ICONS, Icon } from '../../ui/Icon';

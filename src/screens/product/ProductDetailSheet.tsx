@@ -1,8 +1,8 @@
 import { useId, useRef, useState } from 'preact/hooks';
-import { useHolderOnce } from '../../app/holders';
 import { formatRupiah } from '../../catalog/formatters';
 import type { Product } from '../../catalog/records';
 import { CartState, priceWithOptions } from '../../state/CartState';
+import { useHolderOnce } from '../../state/useHolder';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';

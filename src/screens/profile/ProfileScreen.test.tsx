@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppHolders, HoldersProvider } from '../../app/holders';
 import { LOCAL_BACKUP_KEY } from '../../services/LocalBackup';
 import type { PreferenceStore } from '../../services/PreferenceStore';
+import { createAppHolders } from '../../state/HolderRegistry';
 import { LoyaltyState } from '../../state/LoyaltyState';
+import { HoldersProvider } from '../../state/useHolder';
 import { type HistoryPort, Navigator } from '../../ui/Navigator';
 import { NavigatorHost } from '../../ui/NavigatorHost';
 import { Snackbar } from '../../ui/Snackbar';

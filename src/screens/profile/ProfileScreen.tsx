@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useHolder } from '../../app/holders';
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import { UPDATE_ROW_VERSION } from '../../catalog/release';
@@ -7,6 +6,7 @@ import { writeLocalBackup } from '../../services/LocalBackup';
 import { openDownloadUrl } from '../../services/openDownloadUrl';
 import { UpdateService } from '../../services/UpdateService';
 import { LoyaltyState } from '../../state/LoyaltyState';
+import { useHolder } from '../../state/useHolder';
 import { AppBar } from '../../ui/AppBar';
 import { BeansBalanceCard } from '../../ui/BeansBalanceCard';
 import { ICONS, Icon } from '../../ui/Icon';

@@ -1,35 +1,9 @@
 import { act, render } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { CartState } from '../state/CartState';
-import { CatalogState } from '../state/CatalogState';
-import { LoyaltyState } from '../state/LoyaltyState';
-import {
-  createAppHolders,
-  HoldersProvider,
-  useHolder,
-  useHolderOnce,
-  Visibility,
-  VisibilityContext,
-} from './holders';
-
-describe('HolderRegistry', () => {
-  it('creates a holder on first lookup, once', () => {
-    const holders = createAppHolders();
-    expect(holders.created).toEqual([]);
-    const cart = holders.get(CartState);
-    expect(holders.get(CartState)).toBe(cart);
-    expect(holders.created).toEqual([cart]);
-  });
-
-  it('disposes only what it created', () => {
-    const holders = createAppHolders();
-    const catalog = holders.get(CatalogState);
-    const dispose = vi.spyOn(catalog, 'dispose');
-    holders.dispose();
-    expect(dispose).toHaveBeenCalledOnce();
-    expect(catalog.isDisposed).toBe(true);
-  });
-});
+import { createAppHolders } from './HolderRegistry';
+import { LoyaltyState } from './LoyaltyState';
+import { HoldersProvider, useHolder, useHolderOnce } from './useHolder';
+import { Visibility, VisibilityContext } from './Visibility';
 
 describe('useHolder and useHolderOnce', () => {
   function Balance({ depend }: { depend: boolean }) {

@@ -1,51 +1,8 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useLayoutEffect, useReducer } from 'preact/hooks';
-import { Notifier } from '../lib/Notifier';
-import { CartState } from '../state/CartState';
-import { CatalogState } from '../state/CatalogState';
-import { LoyaltyState } from '../state/LoyaltyState';
-
-// biome-ignore lint/suspicious/noExplicitAny: a holder class of any constructor shape is a valid key
-type HolderClass<T extends Notifier> = abstract new (...args: any[]) => T;
-
-/** Creates each holder on its first lookup, once, and disposes the created ones together. */
-export class HolderRegistry {
-  readonly #factories = new Map<HolderClass<Notifier>, () => Notifier>();
-  readonly #created = new Map<HolderClass<Notifier>, Notifier>();
-
-  register<T extends Notifier>(type: HolderClass<T>, factory: () => T): this {
-    this.#factories.set(type, factory);
-    return this;
-  }
-
-  get<T extends Notifier>(type: HolderClass<T>): T {
-    let holder = this.#created.get(type);
-    if (!holder) {
-      const factory = this.#factories.get(type);
-      if (!factory) throw new Error(`No holder registered for ${type.name}`);
-      holder = factory();
-      this.#created.set(type, holder);
-    }
-    return holder as T;
-  }
-
-  /** The holders created so far, in creation order. */
-  get created(): readonly Notifier[] {
-    return [...this.#created.values()];
-  }
-
-  dispose(): void {
-    for (const holder of this.#created.values()) holder.dispose();
-    this.#created.clear();
-  }
-}
-
-export function createAppHolders(): HolderRegistry {
-  return new HolderRegistry()
-    .register(CatalogState, () => new CatalogState())
-    .register(CartState, () => new CartState())
-    .register(LoyaltyState, () => new LoyaltyState());
-}
+import type { Notifier } from '../lib/Notifier';
+import type { HolderClass, HolderRegistry } from './HolderRegistry';
+import { VisibilityContext } from './Visibility';
 
 const HoldersContext = createContext<HolderRegistry | null>(null);
 
@@ -69,28 +26,6 @@ function useRegistry(): HolderRegistry {
 export function useHolderOnce<T extends Notifier>(type: HolderClass<T>): T {
   return useRegistry().get(type);
 }
-
-/** Whether the screens under it are on show; a hidden tab's screens put their redraws off. */
-export class Visibility extends Notifier {
-  #isShown: boolean;
-
-  constructor(isShown: boolean) {
-    super();
-    this.#isShown = isShown;
-  }
-
-  get isShown(): boolean {
-    return this.#isShown;
-  }
-
-  set(isShown: boolean): void {
-    if (isShown === this.#isShown) return;
-    this.#isShown = isShown;
-    this.notify();
-  }
-}
-
-export const VisibilityContext = createContext<Visibility | null>(null);
 
 function whenIdle(callback: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {

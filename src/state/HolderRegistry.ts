@@ -1,0 +1,46 @@
+import type { Notifier } from '../lib/Notifier';
+import { CartState } from './CartState';
+import { CatalogState } from './CatalogState';
+import { LoyaltyState } from './LoyaltyState';
+
+// biome-ignore lint/suspicious/noExplicitAny: a holder class of any constructor shape is a valid key
+export type HolderClass<T extends Notifier> = abstract new (...args: any[]) => T;
+
+/** Creates each holder on its first lookup, once, and disposes the created ones together. */
+export class HolderRegistry {
+  readonly #factories = new Map<HolderClass<Notifier>, () => Notifier>();
+  readonly #created = new Map<HolderClass<Notifier>, Notifier>();
+
+  register<T extends Notifier>(type: HolderClass<T>, factory: () => T): this {
+    this.#factories.set(type, factory);
+    return this;
+  }
+
+  get<T extends Notifier>(type: HolderClass<T>): T {
+    let holder = this.#created.get(type);
+    if (!holder) {
+      const factory = this.#factories.get(type);
+      if (!factory) throw new Error(`No holder registered for ${type.name}`);
+      holder = factory();
+      this.#created.set(type, holder);
+    }
+    return holder as T;
+  }
+
+  /** The holders created so far, in creation order. */
+  get created(): readonly Notifier[] {
+    return [...this.#created.values()];
+  }
+
+  dispose(): void {
+    for (const holder of this.#created.values()) holder.dispose();
+    this.#created.clear();
+  }
+}
+
+export function createAppHolders(): HolderRegistry {
+  return new HolderRegistry()
+    .register(CatalogState, () => new CatalogState())
+    .register(CartState, () => new CartState())
+    .register(LoyaltyState, () => new LoyaltyState());
+}
