@@ -4,6 +4,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { PointsHubScreen } from '../screens/points/PointsHubScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { type SwitchTab, TAB } from '../screens/tabs';
 import { Visibility, VisibilityContext } from '../state/Visibility';
 import { ICONS, Icon, type IconCode } from '../ui/Icon';
 import { LayersWarmUp } from './LayersWarmUp';
@@ -15,14 +16,13 @@ interface TabSpec {
   readonly icon: IconCode;
 }
 
+/** In the order of `TAB`. */
 const TABS = [
   { label: 'Beranda', selectedIcon: ICONS.homeRounded, icon: ICONS.homeOutlined },
   { label: 'Poin Brand', selectedIcon: ICONS.monetizationOnRounded, icon: ICONS.monetizationOnOutlined },
   { label: 'Pesanan', selectedIcon: ICONS.receiptLongRounded, icon: ICONS.receiptLongOutlined },
   { label: 'Saya', selectedIcon: ICONS.personRounded, icon: ICONS.personOutline },
 ] as const satisfies readonly TabSpec[];
-
-export type SwitchTab = (index: number) => void;
 
 /** A tab's screen redraws from its own state and holders, never because another tab was chosen. */
 class KeptAlive extends Component<{ children: ComponentChildren }> {
@@ -74,11 +74,11 @@ function layOutWhenIdle(panels: readonly (HTMLElement | null)[], onDone: () => v
 
 /** The four tabs stay mounted; only the selected one is shown. Tab changes make no history entry. */
 export function MainShell() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState<number>(TAB.home);
   const [isEveryTabBuilt, setEveryTabBuilt] = useState(false);
   const idBase = useId();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const switchTab: SwitchTab = (index) => setSelectedIndex(index);
+  const switchTab = (index: number) => setSelectedIndex(index);
   const isFocusOwed = useRef(false);
   // A screen that switches the tab (checkout's "Lihat Status Pesanan ➔") leaves focus in the tab it
   // hid; it goes to the chosen tab instead.
@@ -104,7 +104,7 @@ export function MainShell() {
   );
   const isLayersWarm = useRef(false);
 
-  const visibilities = useRef(TABS.map((_, index) => new Visibility(index === 0))).current;
+  const visibilities = useRef(TABS.map((_, index) => new Visibility(index === TAB.home))).current;
   useLayoutEffect(() => {
     visibilities.forEach((visibility, index) => {
       visibility.set(index === selectedIndex);

@@ -9,6 +9,7 @@ import { type HistoryPort, Navigator } from '../../ui/Navigator';
 import { NavigatorHost } from '../../ui/NavigatorHost';
 import { Snackbar } from '../../ui/Snackbar';
 import { UiProvider } from '../../ui/services';
+import { TAB } from '../tabs';
 import { CartScreen } from './CartScreen';
 
 const fakeHistory: HistoryPort = {
@@ -76,7 +77,7 @@ describe('CartScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Lihat Status Pesanan ➔' }));
     });
     expect(navigator.layers).toEqual([]);
-    expect(onSwitchTab).toHaveBeenCalledWith(2);
+    expect(onSwitchTab).toHaveBeenCalledWith(TAB.orders);
   });
 
   it('removes a line at quantity 1 and shows the empty cart without checkout', () => {
@@ -93,7 +94,7 @@ describe('CartScreen', () => {
 
   it.each([
     [false, []],
-    [true, [[0]]],
+    [true, [[TAB.home]]],
   ])('"Mulai Pesan Kopi" as root %s: goes back when it can, else to the home tab', (asRoot, switches) => {
     const { navigator, onSwitchTab } = renderCart(() => {}, { asRoot });
     act(() => {

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { SwitchTab } from '../../app/MainShell';
 import { formatRupiah } from '../../catalog/formatters';
 import { beansEarned, CartState, savings } from '../../state/CartState';
 import { LoyaltyState } from '../../state/LoyaltyState';
@@ -9,6 +8,7 @@ import { canTakeFocus } from '../../ui/handBackFocus';
 import { ICONS, Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { useNavigator } from '../../ui/services';
+import { type SwitchTab, TAB } from '../tabs';
 import { CartLineTile } from './CartLineTile';
 import styles from './CartScreen.module.css';
 import { OrderSuccessDialog } from './OrderSuccessDialog';
@@ -49,7 +49,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
           onViewStatus={() => {
             close();
             if (navigator.canPop) navigator.pop();
-            onSwitchTab(2);
+            onSwitchTab(TAB.orders);
           }}
         />
       ),
@@ -72,7 +72,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
             ref={startOrdering}
             type="button"
             class={styles.primary}
-            onClick={() => (navigator.canPop ? navigator.pop() : onSwitchTab(0))}
+            onClick={() => (navigator.canPop ? navigator.pop() : onSwitchTab(TAB.home))}
           >
             Mulai Pesan Kopi
           </button>

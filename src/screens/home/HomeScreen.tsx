@@ -1,5 +1,4 @@
 import { useRef, useState } from 'preact/hooks';
-import type { SwitchTab } from '../../app/MainShell';
 import type { Product } from '../../catalog/records';
 import { CartState } from '../../state/CartState';
 import { ALL_BRANDS, CatalogState } from '../../state/CatalogState';
@@ -11,6 +10,7 @@ import { Screen } from '../../ui/Screen';
 import { useNavigator } from '../../ui/services';
 import { CartScreen } from '../cart/CartScreen';
 import { ProductDetailSheet } from '../product/ProductDetailSheet';
+import type { SwitchTab } from '../tabs';
 import { CartButton } from './CartButton';
 import { FulfilmentCard } from './FulfilmentCard';
 import styles from './HomeScreen.module.css';
