@@ -1,8 +1,9 @@
 import { ICONS, Icon } from '../../ui/Icon';
 import { useNavigator } from '../../ui/services';
 import styles from './FulfilmentCard.module.css';
-import type { FulfilmentMode } from './HomeScreen';
 import { OutletRadarSheet } from './OutletRadarSheet';
+
+export type FulfilmentMode = 'pickup' | 'delivery';
 
 export interface FulfilmentCardProps {
   mode: FulfilmentMode;

@@ -12,7 +12,7 @@ import { CartScreen } from '../cart/CartScreen';
 import { ProductDetailSheet } from '../product/ProductDetailSheet';
 import type { SwitchTab } from '../tabs';
 import { CartButton } from './CartButton';
-import { FulfilmentCard } from './FulfilmentCard';
+import { FulfilmentCard, type FulfilmentMode } from './FulfilmentCard';
 import styles from './HomeScreen.module.css';
 import { ProductCard } from './ProductCard';
 import { PromoCarousel } from './PromoCarousel';
@@ -21,8 +21,6 @@ export interface HomeScreenProps {
   /** Handed on to the cart screen only. */
   onSwitchTab: SwitchTab;
 }
-
-export type FulfilmentMode = 'pickup' | 'delivery';
 
 export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
   // Looked up in this order on the first build, so the holders come to be in the order catalog, cart, loyalty.
