@@ -5,7 +5,7 @@ import { browserHistory, Navigator } from '../ui/Navigator';
 import { NavigatorHost } from '../ui/NavigatorHost';
 import { Snackbar } from '../ui/Snackbar';
 import { SnackbarHost } from '../ui/SnackbarHost';
-import { UiProvider, type UiServices } from '../ui/services';
+import { UiProvider, type UiServices } from '../ui/UiProvider';
 import { SplashScreen } from './SplashScreen';
 
 interface AppRootProps {

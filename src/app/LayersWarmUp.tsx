@@ -10,7 +10,7 @@ import { HoldersProvider } from '../state/useHolder';
 import { DetachedModalFrame } from '../ui/ModalLayer';
 import { type HistoryPort, Navigator } from '../ui/Navigator';
 import { Snackbar } from '../ui/Snackbar';
-import { UiProvider, type UiServices } from '../ui/services';
+import { UiProvider, type UiServices } from '../ui/UiProvider';
 import styles from './HomeWarmUp.module.css';
 
 export interface LayersWarmUpProps {

@@ -3,7 +3,7 @@ import logoUrl from '../assets/images/logo.png';
 import { warmUpFormatters } from '../catalog/formatters';
 import { SPLASH_CREDIT } from '../catalog/release';
 import { ICONS, Icon } from '../ui/Icon';
-import { useNavigator } from '../ui/services';
+import { useNavigator } from '../ui/UiProvider';
 import { HomeWarmUp } from './HomeWarmUp';
 import { MainShell } from './MainShell';
 import styles from './SplashScreen.module.css';

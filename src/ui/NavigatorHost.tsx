@@ -4,8 +4,8 @@ import { ModalLayer } from './ModalLayer';
 import type { Layer, LayerKind, Navigator } from './Navigator';
 import styles from './NavigatorHost.module.css';
 import { PageLayer } from './PageLayer';
-import { useNavigator, useNotifier } from './services';
 import { TapGuard } from './TapGuard';
+import { useNavigator, useNotifier } from './UiProvider';
 
 /** As long as the opening animations of the layers' styles; closing has none. */
 const OPENING_MS: Record<LayerKind, number> = { page: 220, sheet: 220, dialog: 180 };

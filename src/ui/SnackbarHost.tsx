@@ -1,5 +1,5 @@
 import styles from './SnackbarHost.module.css';
-import { useNotifier, useSnackbar } from './services';
+import { useNotifier, useSnackbar } from './UiProvider';
 
 /** Always in the page, so that screen readers announce each new message. */
 export function SnackbarHost() {

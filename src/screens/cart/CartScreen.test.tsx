@@ -8,7 +8,7 @@ import { HoldersProvider } from '../../state/useHolder';
 import { type HistoryPort, Navigator } from '../../ui/Navigator';
 import { NavigatorHost } from '../../ui/NavigatorHost';
 import { Snackbar } from '../../ui/Snackbar';
-import { UiProvider } from '../../ui/services';
+import { UiProvider } from '../../ui/UiProvider';
 import { TAB } from '../tabs';
 import { CartScreen } from './CartScreen';
 

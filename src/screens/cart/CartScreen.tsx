@@ -7,7 +7,7 @@ import { AppBar } from '../../ui/AppBar';
 import { canTakeFocus } from '../../ui/handBackFocus';
 import { ICONS, Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
-import { useNavigator } from '../../ui/services';
+import { useNavigator } from '../../ui/UiProvider';
 import { type SwitchTab, TAB } from '../tabs';
 import { CartLineTile } from './CartLineTile';
 import styles from './CartScreen.module.css';

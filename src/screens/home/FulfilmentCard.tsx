@@ -1,5 +1,5 @@
 import { ICONS, Icon } from '../../ui/Icon';
-import { useNavigator } from '../../ui/services';
+import { useNavigator } from '../../ui/UiProvider';
 import styles from './FulfilmentCard.module.css';
 import { OutletRadarSheet } from './OutletRadarSheet';
 

@@ -7,7 +7,7 @@ import { useHolder } from '../../state/useHolder';
 import { FilterChip } from '../../ui/FilterChip';
 import { LazyList } from '../../ui/LazyList';
 import { Screen } from '../../ui/Screen';
-import { useNavigator } from '../../ui/services';
+import { useNavigator } from '../../ui/UiProvider';
 import { CartScreen } from '../cart/CartScreen';
 import { ProductDetailSheet } from '../product/ProductDetailSheet';
 import type { SwitchTab } from '../tabs';

@@ -5,7 +5,7 @@ import { HoldersProvider } from '../../state/useHolder';
 import { type HistoryPort, Navigator } from '../../ui/Navigator';
 import { NavigatorHost } from '../../ui/NavigatorHost';
 import { Snackbar } from '../../ui/Snackbar';
-import { UiProvider } from '../../ui/services';
+import { UiProvider } from '../../ui/UiProvider';
 import { OrderList } from './OrderList';
 import { SEED_ORDERS } from './OrderRecord';
 import { OrdersScreen } from './OrdersScreen';

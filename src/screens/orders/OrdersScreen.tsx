@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { AppBar } from '../../ui/AppBar';
 import { FilterChip } from '../../ui/FilterChip';
 import { Screen } from '../../ui/Screen';
-import { useNavigator } from '../../ui/services';
+import { useNavigator } from '../../ui/UiProvider';
 import { OrderList } from './OrderList';
 import { copySeedOrders, type OrderRecord } from './OrderRecord';
 import styles from './OrdersScreen.module.css';

@@ -4,7 +4,7 @@ import { useHolderOnce } from '../../state/useHolder';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
-import { useSnackbar } from '../../ui/services';
+import { useSnackbar } from '../../ui/UiProvider';
 import styles from './LinkAccountSheet.module.css';
 import { useKeyboardInset } from './useKeyboardInset';
 

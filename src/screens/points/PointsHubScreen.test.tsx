@@ -7,7 +7,7 @@ import { type HistoryPort, Navigator } from '../../ui/Navigator';
 import { NavigatorHost } from '../../ui/NavigatorHost';
 import { Snackbar } from '../../ui/Snackbar';
 import { SnackbarHost } from '../../ui/SnackbarHost';
-import { UiProvider } from '../../ui/services';
+import { UiProvider } from '../../ui/UiProvider';
 import { LoyaltyAccountRow } from './LoyaltyAccountRow';
 import { PointsHubScreen } from './PointsHubScreen';
 

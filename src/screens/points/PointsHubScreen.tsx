@@ -5,7 +5,7 @@ import { AppBar } from '../../ui/AppBar';
 import { BeansBalanceCard } from '../../ui/BeansBalanceCard';
 import { ICONS, Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
-import { useNavigator } from '../../ui/services';
+import { useNavigator } from '../../ui/UiProvider';
 import { LinkAccountSheet } from './LinkAccountSheet';
 import { LoyaltyAccountRow } from './LoyaltyAccountRow';
 import styles from './PointsHubScreen.module.css';

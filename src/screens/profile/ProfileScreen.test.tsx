@@ -9,7 +9,7 @@ import { type HistoryPort, Navigator } from '../../ui/Navigator';
 import { NavigatorHost } from '../../ui/NavigatorHost';
 import { Snackbar } from '../../ui/Snackbar';
 import { SnackbarHost } from '../../ui/SnackbarHost';
-import { UiProvider } from '../../ui/services';
+import { UiProvider } from '../../ui/UiProvider';
 import { PAYMENT_METHODS } from './PaymentMethodSheet';
 import { ProfileScreen } from './ProfileScreen';
 

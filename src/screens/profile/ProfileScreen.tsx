@@ -11,7 +11,7 @@ import { AppBar } from '../../ui/AppBar';
 import { BeansBalanceCard } from '../../ui/BeansBalanceCard';
 import { ICONS, Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
-import { useNavigator, useSnackbar } from '../../ui/services';
+import { useNavigator, useSnackbar } from '../../ui/UiProvider';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { AboutDialog } from './AboutDialog';
 import { ACCOUNT_NAME, ACCOUNT_PHONE } from './account';

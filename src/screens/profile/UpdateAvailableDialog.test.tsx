@@ -4,7 +4,7 @@ import { UpdateManifest } from '../../services/UpdateManifest';
 import { type HistoryPort, Navigator } from '../../ui/Navigator';
 import { NavigatorHost } from '../../ui/NavigatorHost';
 import { Snackbar } from '../../ui/Snackbar';
-import { UiProvider } from '../../ui/services';
+import { UiProvider } from '../../ui/UiProvider';
 import { UpdateAvailableDialog } from './UpdateAvailableDialog';
 
 const fakeHistory: HistoryPort = {
