@@ -24,13 +24,14 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function renderList(list = items) {
+function renderList(list = items, firstCount?: number) {
   return render(
     <LazyList
       items={list}
       itemKey={(item) => item}
       estimatedItemHeight={100}
       batchSize={8}
+      firstCount={firstCount}
       renderItem={(item) => <span>{item}</span>}
       label="Daftar menu"
     />,
@@ -46,6 +47,12 @@ describe('LazyList', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(16);
     act(() => FakeIntersectionObserver.last?.reveal());
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(items);
+  });
+
+  it('still builds a whole first batch when the first frame holds fewer', () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    renderList(items, 3);
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(items.slice(0, 8));
   });
 
   it('holds the place of the items not yet built', () => {

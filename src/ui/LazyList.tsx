@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import styles from './LazyList.module.css';
 
 export interface LazyListProps<T> {
@@ -7,8 +7,13 @@ export interface LazyListProps<T> {
   itemKey: (item: T) => string | number;
   /** Height an item takes before it is first laid out; keeps the scroll bar honest and the layout steady. */
   estimatedItemHeight: number;
-  /** How many items are built at first and each time the end of the list comes near. */
+  /** How many items are built each time the end of the list comes near. */
   batchSize?: number;
+  /**
+   * How many are built in the first frame, about a screenful; the next batch follows at once. These
+   * are always laid out: skipping them on first sight would only cost a second layout pass.
+   */
+  firstCount?: number;
   renderItem: (item: T) => ComponentChildren;
   label?: string;
   class?: string;
@@ -23,13 +28,16 @@ export function LazyList<T>({
   itemKey,
   estimatedItemHeight,
   batchSize = 8,
+  firstCount = batchSize,
   renderItem,
   label,
   class: className,
 }: LazyListProps<T>) {
-  const [builtCount, setBuiltCount] = useState(batchSize);
+  const [builtCount, setBuiltCount] = useState(firstCount);
   const sentinel = useRef<HTMLLIElement>(null);
   const hasMore = builtCount < items.length;
+  // The rest of the first batch, once the first frame is out.
+  useEffect(() => setBuiltCount((count) => Math.max(count, batchSize)), [batchSize]);
 
   useLayoutEffect(() => {
     const target = sentinel.current;
@@ -50,10 +58,10 @@ export function LazyList<T>({
 
   return (
     <ul class={className ? `${styles.list} ${className}` : styles.list} aria-label={label}>
-      {items.slice(0, builtCount).map((item) => (
+      {items.slice(0, builtCount).map((item, index) => (
         <li
           key={itemKey(item)}
-          class={styles.item}
+          class={index < firstCount ? styles.item : `${styles.item} ${styles.deferred}`}
           style={{ containIntrinsicSize: `auto ${estimatedItemHeight}px` }}
         >
           {renderItem(item)}

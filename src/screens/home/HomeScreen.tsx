@@ -84,6 +84,7 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
           items={catalog.filteredProducts()}
           itemKey={(product) => product.id}
           estimatedItemHeight={106}
+          firstCount={4}
           renderItem={(product) => (
             <ProductCard
               product={product}
