@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { makeLine, productById } from '../testing/fixtures';
 import { beansEarned, CartLine, CartState, INITIAL_OPTIONS, savings } from './CartState';
-import { makeLine, productById } from './testFixtures';
 
 function cartWithListener() {
   const cart = new CartState();

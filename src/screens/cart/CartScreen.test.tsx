@@ -1,42 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { CartState } from '../../state/CartState';
 import { createAppHolders } from '../../state/HolderRegistry';
 import { LoyaltyState } from '../../state/LoyaltyState';
-import { makeLine } from '../../state/testFixtures';
-import { HoldersProvider } from '../../state/useHolder';
-import { type HistoryPort, Navigator } from '../../ui/Navigator';
-import { NavigatorHost } from '../../ui/NavigatorHost';
-import { Snackbar } from '../../ui/Snackbar';
-import { UiProvider } from '../../ui/UiProvider';
+import { makeLine } from '../../testing/fixtures';
+import { renderInApp } from '../../testing/renderInApp';
+import { settle } from '../../testing/settle';
 import { TAB } from '../tabs';
 import { CartScreen } from './CartScreen';
 
-const fakeHistory: HistoryPort = {
-  state: null,
-  pushState() {},
-  replaceState() {},
-  go() {},
-  onPopState: () => () => {},
-};
-
 function renderCart(fill: (cart: CartState) => void, { asRoot = false } = {}) {
   const holders = createAppHolders();
-  const cart = holders.get(CartState);
-  const loyalty = holders.get(LoyaltyState);
-  fill(cart);
-  const navigator = new Navigator(fakeHistory);
+  fill(holders.get(CartState));
   const onSwitchTab = vi.fn();
-  if (asRoot) navigator.replace(() => <CartScreen onSwitchTab={onSwitchTab} />);
-  else navigator.push(() => <CartScreen onSwitchTab={onSwitchTab} />);
-  render(
-    <HoldersProvider holders={holders}>
-      <UiProvider services={{ navigator, snackbar: new Snackbar() }}>
-        <NavigatorHost />
-      </UiProvider>
-    </HoldersProvider>,
-  );
-  return { cart, loyalty, navigator, onSwitchTab };
+  const cartPage = () => <CartScreen onSwitchTab={onSwitchTab} />;
+  const app = renderInApp(null, asRoot ? { holders, root: cartPage } : { holders, page: cartPage });
+  return { ...app, cart: holders.get(CartState), loyalty: holders.get(LoyaltyState), onSwitchTab };
 }
 
 describe('CartScreen', () => {
@@ -68,16 +47,21 @@ describe('CartScreen', () => {
     expect(screen.getByText('Hemat Rp 18.000 dibanding ojol!')).toBeTruthy();
   });
 
-  it('leads from the success dialog to the orders tab, closing dialog and cart', () => {
-    const { navigator, onSwitchTab } = renderCart((c) => c.addLine(makeLine(4, 1)));
+  it('leads from the success dialog to the orders tab, closing dialog and cart in one history step', async () => {
+    const { navigator, history, onSwitchTab } = renderCart((c) => c.addLine(makeLine(4, 1)));
+    await settle();
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: /Bayar & Pesan Kopi/ }));
     });
-    act(() => {
+    await settle();
+    await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Lihat Status Pesanan ➔' }));
     });
     expect(navigator.layers).toEqual([]);
     expect(onSwitchTab).toHaveBeenCalledWith(TAB.orders);
+    await settle();
+    expect(history.goCalls).toEqual([-2]);
+    expect(history.index).toBe(0);
   });
 
   it('removes a line at quantity 1 and shows the empty cart without checkout', () => {

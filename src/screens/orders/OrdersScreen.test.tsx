@@ -1,38 +1,18 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppHolders } from '../../state/HolderRegistry';
-import { HoldersProvider } from '../../state/useHolder';
-import { type HistoryPort, Navigator } from '../../ui/Navigator';
-import { NavigatorHost } from '../../ui/NavigatorHost';
-import { Snackbar } from '../../ui/Snackbar';
-import { UiProvider } from '../../ui/UiProvider';
+import { renderInApp } from '../../testing/renderInApp';
 import { OrderList } from './OrderList';
 import { SEED_ORDERS } from './OrderRecord';
 import { OrdersScreen } from './OrdersScreen';
 
-const fakeHistory: HistoryPort = {
-  state: null,
-  pushState() {},
-  replaceState() {},
-  go() {},
-  onPopState: () => () => {},
-};
-
 function renderScreens(count: number) {
-  const navigator = new Navigator(fakeHistory);
-  const view = render(
-    <HoldersProvider holders={createAppHolders()}>
-      <UiProvider services={{ navigator, snackbar: new Snackbar() }}>
-        {Array.from({ length: count }, (_, index) => (
-          <section key={index} aria-label={`layar ${index + 1}`}>
-            <OrdersScreen />
-          </section>
-        ))}
-        <NavigatorHost />
-      </UiProvider>
-    </HoldersProvider>,
+  return renderInApp(
+    Array.from({ length: count }, (_, index) => (
+      <section key={index} aria-label={`layar ${index + 1}`}>
+        <OrdersScreen />
+      </section>
+    )),
   );
-  return { navigator, ...view };
 }
 
 const orderIds = (scope: HTMLElement) =>

@@ -1,39 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppHolders } from '../../state/HolderRegistry';
 import { LoyaltyAccount, LoyaltyState } from '../../state/LoyaltyState';
-import { HoldersProvider } from '../../state/useHolder';
-import { type HistoryPort, Navigator } from '../../ui/Navigator';
-import { NavigatorHost } from '../../ui/NavigatorHost';
-import { Snackbar } from '../../ui/Snackbar';
-import { SnackbarHost } from '../../ui/SnackbarHost';
-import { UiProvider } from '../../ui/UiProvider';
+import { renderInApp } from '../../testing/renderInApp';
 import { LoyaltyAccountRow } from './LoyaltyAccountRow';
 import { PointsHubScreen } from './PointsHubScreen';
 
-const fakeHistory: HistoryPort = {
-  state: null,
-  pushState() {},
-  replaceState() {},
-  go() {},
-  onPopState: () => () => {},
-};
-
 function renderHub() {
-  const holders = createAppHolders();
-  const loyalty = holders.get(LoyaltyState);
-  const navigator = new Navigator(fakeHistory);
-  const snackbar = new Snackbar();
-  render(
-    <HoldersProvider holders={holders}>
-      <UiProvider services={{ navigator, snackbar }}>
-        <PointsHubScreen />
-        <NavigatorHost />
-        <SnackbarHost />
-      </UiProvider>
-    </HoldersProvider>,
-  );
-  return { loyalty, navigator, snackbar };
+  const app = renderInApp(<PointsHubScreen />);
+  return { ...app, loyalty: app.holders.get(LoyaltyState) };
 }
 
 const accountRows = () =>

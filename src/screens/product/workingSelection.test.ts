@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CartState, priceWithOptions } from '../../state/CartState';
-import { productById } from '../../state/testFixtures';
+import { productById } from '../../testing/fixtures';
 import {
   addedMessage,
   buildCartLine,

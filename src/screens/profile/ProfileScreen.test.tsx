@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCAL_BACKUP_KEY } from '../../services/LocalBackup';
 import type { PreferenceStore } from '../../services/PreferenceStore';
-import { createAppHolders } from '../../state/HolderRegistry';
 import { LoyaltyState } from '../../state/LoyaltyState';
-import { HoldersProvider } from '../../state/useHolder';
-import { type HistoryPort, Navigator } from '../../ui/Navigator';
-import { NavigatorHost } from '../../ui/NavigatorHost';
-import { Snackbar } from '../../ui/Snackbar';
-import { SnackbarHost } from '../../ui/SnackbarHost';
-import { UiProvider } from '../../ui/UiProvider';
+import { renderInApp } from '../../testing/renderInApp';
+import { settle } from '../../testing/settle';
+import type { Snackbar } from '../../ui/Snackbar';
 import { PAYMENT_METHODS } from './PaymentMethodSheet';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -20,30 +16,12 @@ vi.mock('../../services/PreferenceStore', async (importOriginal) => {
   return { ...real, obtainPreferenceStore: () => (storeEdge.obtain ?? real.obtainPreferenceStore)() };
 });
 
-const fakeHistory: HistoryPort = {
-  state: null,
-  pushState() {},
-  replaceState() {},
-  go() {},
-  onPopState: () => () => {},
-};
-
 let snackbar: Snackbar;
 
 function renderProfile() {
-  const holders = createAppHolders();
-  const navigator = new Navigator(fakeHistory);
-  snackbar = new Snackbar();
-  navigator.replace(() => <ProfileScreen />);
-  const view = render(
-    <HoldersProvider holders={holders}>
-      <UiProvider services={{ navigator, snackbar }}>
-        <NavigatorHost />
-        <SnackbarHost />
-      </UiProvider>
-    </HoldersProvider>,
-  );
-  return { loyalty: holders.get(LoyaltyState), navigator, view };
+  const app = renderInApp(null, { root: () => <ProfileScreen /> });
+  snackbar = app.snackbar;
+  return { ...app, loyalty: app.holders.get(LoyaltyState) };
 }
 
 const row = (name: RegExp | string) => screen.getByRole('button', { name });
@@ -53,8 +31,6 @@ const tap = async (element: Element) => {
     fireEvent.click(element);
   });
 };
-/** Lets every pending promise chain run out. */
-const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};
@@ -75,7 +51,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  snackbar.dispose();
 });
 
 describe('ProfileScreen', () => {
@@ -300,9 +275,9 @@ describe('ProfileScreen', () => {
         'fetch',
         vi.fn(() => answer.promise),
       );
-      const { navigator, view } = renderProfile();
+      const { navigator, unmount } = renderProfile();
       await tap(row(/Periksa Pembaruan OTA/));
-      view.unmount();
+      unmount();
       await act(async () => answer.resolve(manifestResponse({ buildNumber: 3 })));
       expect(navigator.layers).toHaveLength(0);
     });

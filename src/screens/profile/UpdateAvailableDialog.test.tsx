@@ -1,19 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { UpdateManifest } from '../../services/UpdateManifest';
-import { type HistoryPort, Navigator } from '../../ui/Navigator';
-import { NavigatorHost } from '../../ui/NavigatorHost';
-import { Snackbar } from '../../ui/Snackbar';
-import { UiProvider } from '../../ui/UiProvider';
+import { renderInApp } from '../../testing/renderInApp';
 import { UpdateAvailableDialog } from './UpdateAvailableDialog';
-
-const fakeHistory: HistoryPort = {
-  state: null,
-  pushState() {},
-  replaceState() {},
-  go() {},
-  onPopState: () => () => {},
-};
 
 const manifestWith = (overrides: Partial<Pick<UpdateManifest, 'version' | 'changelog'>> = {}) =>
   new UpdateManifest(
@@ -24,14 +13,9 @@ const manifestWith = (overrides: Partial<Pick<UpdateManifest, 'version' | 'chang
   );
 
 function openDialog(manifest: UpdateManifest) {
-  const navigator = new Navigator(fakeHistory);
+  const { navigator } = renderInApp();
   const onLater = vi.fn();
   const onDownload = vi.fn();
-  render(
-    <UiProvider services={{ navigator, snackbar: new Snackbar() }}>
-      <NavigatorHost />
-    </UiProvider>,
-  );
   act(() => {
     void navigator.openDialog(() => (
       <UpdateAvailableDialog manifest={manifest} onLater={onLater} onDownload={onDownload} />

@@ -1,6 +1,6 @@
 import { builtInProducts } from '../catalog/builtInData';
 import type { Product } from '../catalog/records';
-import { CartLine, INITIAL_OPTIONS, type ItemOptions } from './CartState';
+import { CartLine, INITIAL_OPTIONS, type ItemOptions } from '../state/CartState';
 
 export function productById(id: number): Product {
   const product = builtInProducts.find((candidate) => candidate.id === id);

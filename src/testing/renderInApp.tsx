@@ -1,0 +1,49 @@
+import { render } from '@testing-library/preact';
+import type { ComponentChildren, VNode } from 'preact';
+import { onTestFinished } from 'vitest';
+import { createAppHolders, type HolderRegistry } from '../state/HolderRegistry';
+import { HoldersProvider } from '../state/useHolder';
+import { Navigator } from '../ui/Navigator';
+import { NavigatorHost } from '../ui/NavigatorHost';
+import { Snackbar } from '../ui/Snackbar';
+import { SnackbarHost } from '../ui/SnackbarHost';
+import { UiProvider } from '../ui/UiProvider';
+import { FakeHistory } from './FakeHistory';
+
+export interface InAppOptions {
+  /** The navigator's root screen, drawn under its layers. */
+  root?: () => VNode;
+  /** A page pushed above the root before the first drawing. */
+  page?: () => VNode;
+  /** The app's registry unless given, to fill a holder first. */
+  holders?: HolderRegistry;
+  history?: FakeHistory;
+}
+
+/**
+ * Draws `children` inside the providers `AppRoot` sets up (holders, navigator, snack-bar), followed by
+ * the navigator's layers and the snack-bar, as in the app. All of it is disposed when the test ends.
+ */
+export function renderInApp(children?: ComponentChildren, options: InAppOptions = {}) {
+  const holders = options.holders ?? createAppHolders();
+  const history = options.history ?? new FakeHistory();
+  const navigator = new Navigator(history);
+  const snackbar = new Snackbar();
+  if (options.root) navigator.replace(options.root, { fadeIn: false });
+  if (options.page) void navigator.push(options.page);
+  onTestFinished(() => {
+    navigator.dispose();
+    snackbar.dispose();
+    holders.dispose();
+  });
+  const view = render(
+    <HoldersProvider holders={holders}>
+      <UiProvider services={{ navigator, snackbar }}>
+        {children}
+        <NavigatorHost />
+        <SnackbarHost />
+      </UiProvider>
+    </HoldersProvider>,
+  );
+  return { ...view, holders, navigator, snackbar, history };
+}
