@@ -92,7 +92,7 @@ export const MEASURES = [
       key: tapKey(step.name, cpu),
       label: `${label}: ${step.name}`,
       unit: 'ms',
-      budget: budgetMs,
+      budget: step.isReference ? undefined : budgetMs,
     })),
   ),
 ];

@@ -34,8 +34,19 @@ const tabStep = (name) => ({
   done: (page) => tab(page, name, true),
 });
 
-/** The interactions, in the order a customer meets them; each is tapped once per road. */
+/**
+ * The interactions, in the order a customer meets them; each is tapped once per road. The first, a
+ * tap on text that does nothing, is the floor every other tap stands on: it has no budget.
+ */
 export const ROAD = [
+  {
+    name: 'reference: tap on nothing (home greeting)',
+    isReference: true,
+    target: (page) =>
+      page.getByRole('tabpanel', { name: 'Beranda' }).getByRole('heading', { name: 'Raka Pratama' }),
+    done: (page) =>
+      page.getByRole('tabpanel', { name: 'Beranda' }).getByRole('heading', { name: 'Raka Pratama' }),
+  },
   {
     name: 'brand chip "Fore Coffee"',
     target: (page) => page.getByRole('button', { name: 'Fore Coffee', exact: true }),
