@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { APP_SERVICES, ServicesProvider } from '../services/ServicesProvider';
 import { createAppHolders, type HolderRegistry } from '../state/HolderRegistry';
 import { HoldersProvider } from '../state/useHolder';
 import { browserHistory, Navigator } from '../ui/Navigator';
@@ -32,10 +33,12 @@ export function AppRoot({ holders: given }: AppRootProps) {
 
   return (
     <HoldersProvider holders={holders}>
-      <UiProvider services={ui}>
-        <NavigatorHost />
-        <SnackbarHost />
-      </UiProvider>
+      <ServicesProvider services={APP_SERVICES}>
+        <UiProvider services={ui}>
+          <NavigatorHost />
+          <SnackbarHost />
+        </UiProvider>
+      </ServicesProvider>
     </HoldersProvider>
   );
 }

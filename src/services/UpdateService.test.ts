@@ -6,7 +6,7 @@ import {
   type UpdateServerBehaviour,
 } from '../../tools/update-server/server.mjs';
 import { FALLBACK_INSTALLER_PATH } from '../catalog/release';
-import { CURRENT_BUILD_THRESHOLD, MANIFEST_PATH, UPDATE_TIMEOUT_MS, UpdateService } from './UpdateService';
+import { CURRENT_BUILD_THRESHOLD, checkForUpdate, MANIFEST_PATH, UPDATE_TIMEOUT_MS } from './UpdateService';
 
 let server: UpdateServer;
 let log: string[];
@@ -25,11 +25,7 @@ beforeEach(() => {
 });
 
 function check(options: { timeoutMs?: number; now?: () => number } = {}) {
-  return new UpdateService({
-    baseUrl: server.origin,
-    log: (line) => log.push(line),
-    ...options,
-  }).checkForUpdate();
+  return checkForUpdate({ baseUrl: server.origin, log: (line) => log.push(line), ...options });
 }
 
 const manifest = (overrides: Record<string, unknown> = {}) => ({
@@ -57,7 +53,7 @@ const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const utf16le = (text: string) => Buffer.from(text, 'utf16le').toString('base64');
 const json = (version: string) => JSON.stringify(manifest({ version }));
 
-describe('UpdateService.checkForUpdate', () => {
+describe('checkForUpdate', () => {
   it('asks for the manifest with a fresh time parameter and the two cache headers', async () => {
     await check({ now: () => 1757580000123 });
     const [request] = server.requests();
@@ -234,8 +230,7 @@ describe('UpdateService.checkForUpdate', () => {
   it('logs a network failure', async () => {
     const closed = await startUpdateServer({ port: 0, host: '127.0.0.1' });
     await closed.close();
-    const service = new UpdateService({ baseUrl: closed.origin, log: (line) => log.push(line) });
-    expect(await service.checkForUpdate()).toBeNull();
+    expect(await checkForUpdate({ baseUrl: closed.origin, log: (line) => log.push(line) })).toBeNull();
     expect(log).toHaveLength(1);
     expect(log[0]).toMatch(/^checkForUpdate error: TypeError/);
   });
@@ -243,7 +238,7 @@ describe('UpdateService.checkForUpdate', () => {
   it('writes its log line to the debug log by default', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     server.setBehaviour({ body: 'not json' });
-    await new UpdateService({ baseUrl: server.origin }).checkForUpdate();
+    await checkForUpdate({ baseUrl: server.origin });
     expect(debug).toHaveBeenCalledExactlyOnceWith(
       expect.stringMatching(/^checkForUpdate error: SyntaxError/),
     );
@@ -255,11 +250,11 @@ describe('UpdateService.checkForUpdate', () => {
       vi.useFakeTimers();
       try {
         const neverAnswers = vi.fn(() => new Promise<Response>(() => {}));
-        const pending = new UpdateService({
+        const pending = checkForUpdate({
           baseUrl: server.origin,
           fetch: neverAnswers,
           log: (line) => log.push(line),
-        }).checkForUpdate();
+        });
         let result: unknown = 'pending';
         void pending.then((value) => {
           result = value;

@@ -62,64 +62,57 @@ async function readBody(response: Response): Promise<Uint8Array> {
   return bytes;
 }
 
-/** Asks the update server whether a newer build exists. Holds no state; make one per check. */
-export class UpdateService {
-  readonly #baseUrl: string;
-  readonly #fetch: typeof fetch;
-  readonly #now: () => number;
-  readonly #timeoutMs: number;
-  readonly #log: (line: string) => void;
-
-  constructor(options: UpdateServiceOptions = {}) {
-    this.#baseUrl = options.baseUrl ?? updateBaseUrl;
-    this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
-    this.#now = options.now ?? Date.now;
-    this.#timeoutMs = options.timeoutMs ?? UPDATE_TIMEOUT_MS;
-    this.#log = options.log ?? ((line) => console.debug(line));
+/** Asks the update server whether a newer build exists: its manifest if so, else null. Never rejects. */
+export async function checkForUpdate(options: UpdateServiceOptions = {}): Promise<UpdateManifest | null> {
+  const log = options.log ?? ((line) => console.debug(line));
+  try {
+    return await withinTimeout(options.timeoutMs ?? UPDATE_TIMEOUT_MS, (signal) =>
+      fetchNewerManifest(options, signal),
+    );
+  } catch (error) {
+    log(`checkForUpdate error: ${describeFailure(error)}`);
+    return null;
   }
+}
 
-  /** The manifest when it offers a newer build, else null. Never rejects. */
-  async checkForUpdate(): Promise<UpdateManifest | null> {
-    try {
-      return await this.#withinTimeout((signal) => this.#fetchNewerManifest(signal));
-    } catch (error) {
-      this.#log(`checkForUpdate error: ${describeFailure(error)}`);
-      return null;
-    }
-  }
+/** The time-out covers the whole answer, body included, whatever the work awaits. */
+function withinTimeout<T>(timeoutMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const timeout = new UpdateTimeoutError(timeoutMs);
+      reject(timeout);
+      controller.abort(timeout);
+    }, timeoutMs);
+    work(controller.signal)
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
 
-  /** The time-out covers the whole answer, body included, whatever the work awaits. */
-  #withinTimeout<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-    const controller = new AbortController();
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        const timeout = new UpdateTimeoutError(this.#timeoutMs);
-        reject(timeout);
-        controller.abort(timeout);
-      }, this.#timeoutMs);
-      work(controller.signal)
-        .then(resolve, reject)
-        .finally(() => clearTimeout(timer));
-    });
+async function fetchNewerManifest(
+  {
+    baseUrl = updateBaseUrl,
+    fetch: get = (input, init) => fetch(input, init),
+    now = Date.now,
+  }: UpdateServiceOptions,
+  signal: AbortSignal,
+): Promise<UpdateManifest | null> {
+  const address = `${baseUrl}${MANIFEST_PATH}?t=${Math.trunc(now())}`;
+  const response = await get(address, {
+    method: 'GET',
+    headers: REQUEST_HEADERS,
+    cache: 'no-store',
+    credentials: 'omit',
+    signal,
+  });
+  if (response.status !== 200) {
+    await response.body?.cancel().catch(() => {});
+    return null;
   }
-
-  async #fetchNewerManifest(signal: AbortSignal): Promise<UpdateManifest | null> {
-    const address = `${this.#baseUrl}${MANIFEST_PATH}?t=${Math.trunc(this.#now())}`;
-    const response = await this.#fetch(address, {
-      method: 'GET',
-      headers: REQUEST_HEADERS,
-      cache: 'no-store',
-      credentials: 'omit',
-      signal,
-    });
-    if (response.status !== 200) {
-      await response.body?.cancel().catch(() => {});
-      return null;
-    }
-    const text = decodeResponseText(await readBody(response), response.headers.get('content-type'));
-    const json: unknown = JSON.parse(text);
-    if (!isJsonObject(json)) throw new TypeError('manifest is not a JSON object');
-    const manifest = UpdateManifest.fromJson(json, this.#baseUrl);
-    return manifest.buildNumber > CURRENT_BUILD_THRESHOLD ? manifest : null;
-  }
+  const text = decodeResponseText(await readBody(response), response.headers.get('content-type'));
+  const json: unknown = JSON.parse(text);
+  if (!isJsonObject(json)) throw new TypeError('manifest is not a JSON object');
+  const manifest = UpdateManifest.fromJson(json, baseUrl);
+  return manifest.buildNumber > CURRENT_BUILD_THRESHOLD ? manifest : null;
 }

@@ -6,9 +6,9 @@ describe('openDownloadUrl', () => {
     ['https://updates.example/apk/Brewvia-v1.0.2.apk', 'https://updates.example/apk/Brewvia-v1.0.2.apk'],
     ['http://localhost:4175/apk/Brewvia-v1.0.0.apk', 'http://localhost:4175/apk/Brewvia-v1.0.0.apk'],
     ['HTTPS://Updates.Example/a b.apk', 'https://updates.example/a%20b.apk'],
-  ])('opens %s', async (address, opened) => {
+  ])('opens %s', (address, opened) => {
     const open = vi.fn();
-    await expect(openDownloadUrl(address, open)).resolves.toBe(true);
+    expect(openDownloadUrl(address, open)).toBe(true);
     expect(open).toHaveBeenCalledExactlyOnceWith(opened);
   });
 
@@ -22,16 +22,16 @@ describe('openDownloadUrl', () => {
     '/apk/Brewvia-v1.0.0.apk',
     'not a url',
     '',
-  ])('does nothing with %j', async (address) => {
+  ])('does nothing with %j', (address) => {
     const open = vi.fn();
     expect(canOpenUrl(address)).toBe(false);
-    await expect(openDownloadUrl(address, open)).resolves.toBe(false);
+    expect(openDownloadUrl(address, open)).toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('opens in a new browsing context without opener or referrer', async () => {
+  it('opens in a new browsing context without opener or referrer', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await openDownloadUrl('https://updates.example/a.apk');
+    openDownloadUrl('https://updates.example/a.apk');
     expect(open).toHaveBeenCalledExactlyOnceWith(
       'https://updates.example/a.apk',
       '_blank',
@@ -39,10 +39,10 @@ describe('openDownloadUrl', () => {
     );
   });
 
-  it('swallows a failure to open', async () => {
+  it('swallows a failure to open', () => {
     const open = vi.fn(() => {
       throw new Error('blocked');
     });
-    await expect(openDownloadUrl('https://updates.example/a.apk', open)).resolves.toBe(false);
+    expect(openDownloadUrl('https://updates.example/a.apk', open)).toBe(false);
   });
 });

@@ -17,10 +17,7 @@ export function canOpenUrl(address: string): boolean {
 }
 
 /** Hands the address to the browser; whether it did is the result. Shows nothing either way. */
-export async function openDownloadUrl(
-  address: string,
-  open: UrlOpener = openInNewBrowsingContext,
-): Promise<boolean> {
+export function openDownloadUrl(address: string, open: UrlOpener = openInNewBrowsingContext): boolean {
   if (!canOpenUrl(address)) return false;
   try {
     open(new URL(address).href);

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/preact';
 import type { ComponentChildren, VNode } from 'preact';
 import { onTestFinished } from 'vitest';
+import { APP_SERVICES, type Services, ServicesProvider } from '../services/ServicesProvider';
 import { createAppHolders, type HolderRegistry } from '../state/HolderRegistry';
 import { HoldersProvider } from '../state/useHolder';
 import { Navigator } from '../ui/Navigator';
@@ -18,10 +19,12 @@ export interface InAppOptions {
   /** The app's registry unless given, to fill a holder first. */
   holders?: HolderRegistry;
   history?: FakeHistory;
+  /** Any of them in place of the app's own. */
+  services?: Partial<Services>;
 }
 
 /**
- * Draws `children` inside the providers `AppRoot` sets up (holders, navigator, snack-bar), followed by
+ * Draws `children` inside the providers `AppRoot` sets up (holders, services, navigator, snack-bar), then
  * the navigator's layers and the snack-bar, as in the app. All of it is disposed when the test ends.
  */
 export function renderInApp(children?: ComponentChildren, options: InAppOptions = {}) {
@@ -38,11 +41,13 @@ export function renderInApp(children?: ComponentChildren, options: InAppOptions 
   });
   const view = render(
     <HoldersProvider holders={holders}>
-      <UiProvider services={{ navigator, snackbar }}>
-        {children}
-        <NavigatorHost />
-        <SnackbarHost />
-      </UiProvider>
+      <ServicesProvider services={{ ...APP_SERVICES, ...options.services }}>
+        <UiProvider services={{ navigator, snackbar }}>
+          {children}
+          <NavigatorHost />
+          <SnackbarHost />
+        </UiProvider>
+      </ServicesProvider>
     </HoldersProvider>,
   );
   return { ...view, holders, navigator, snackbar, history };

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOCAL_BACKUP_KEY } from '../../services/LocalBackup';
-import type { PreferenceStore } from '../../services/PreferenceStore';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOCAL_BACKUP_KEY, writeLocalBackup } from '../../services/LocalBackup';
+import { openDownloadUrl, type UrlOpener } from '../../services/openDownloadUrl';
+import { obtainPreferenceStore, type PreferenceStore } from '../../services/PreferenceStore';
+import { checkForUpdate } from '../../services/UpdateService';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { renderInApp } from '../../testing/renderInApp';
 import { settle } from '../../testing/settle';
@@ -9,17 +11,24 @@ import type { Snackbar } from '../../ui/Snackbar';
 import { PAYMENT_METHODS } from './PaymentMethodSheet';
 import { ProfileScreen } from './ProfileScreen';
 
-// The storage edge: each test may put its own store in place of the browser's.
-const storeEdge = vi.hoisted(() => ({ obtain: undefined as undefined | (() => Promise<PreferenceStore>) }));
-vi.mock('../../services/PreferenceStore', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../services/PreferenceStore')>();
-  return { ...real, obtainPreferenceStore: () => (storeEdge.obtain ?? real.obtainPreferenceStore)() };
-});
-
 let snackbar: Snackbar;
 
-function renderProfile() {
-  const app = renderInApp(null, { root: () => <ProfileScreen /> });
+/** The edges behind the real services; the browser's own where a test gives none. */
+interface Edges {
+  fetch?: typeof fetch;
+  open?: UrlOpener;
+  obtainStore?: () => Promise<PreferenceStore>;
+}
+
+function renderProfile({ fetch, open, obtainStore }: Edges = {}) {
+  const app = renderInApp(null, {
+    root: () => <ProfileScreen />,
+    services: {
+      checkForUpdate: () => checkForUpdate({ fetch, log: () => {} }),
+      openDownloadUrl: (address) => openDownloadUrl(address, open),
+      writeLocalBackup: (orders) => writeLocalBackup(orders, { obtainStore }),
+    },
+  });
   snackbar = app.snackbar;
   return { ...app, loyalty: app.holders.get(LoyaltyState) };
 }
@@ -45,12 +54,6 @@ const manifestResponse = (manifest: Record<string, unknown>) =>
 
 beforeEach(() => {
   localStorage.clear();
-  storeEdge.obtain = undefined;
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 describe('ProfileScreen', () => {
@@ -192,8 +195,7 @@ describe('ProfileScreen', () => {
     it('shows "Memeriksa..." while it runs, ignores taps, then reports up to date', async () => {
       const answer = deferred<Response>();
       const fetch = vi.fn(() => answer.promise);
-      vi.stubGlobal('fetch', fetch);
-      renderProfile();
+      renderProfile({ fetch });
       await tap(row(/Periksa Pembaruan OTA/));
       const busy = row('Periksa Pembaruan OTA, Memeriksa...');
       expect(busy.getAttribute('aria-disabled')).toBe('true');
@@ -208,19 +210,16 @@ describe('ProfileScreen', () => {
     });
 
     it('shows a newer build with its changelog as text, and opens its download', async () => {
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(async () =>
-          manifestResponse({
-            version: '1.0.2',
-            buildNumber: 3,
-            changelog: ['<img src=x onerror="alert(1)">', 'Lebih cepat'],
-            downloadUrl: 'https://updates.example/apk/Brewvia-v1.0.2.apk',
-          }),
-        ),
+      const fetch = vi.fn(async () =>
+        manifestResponse({
+          version: '1.0.2',
+          buildNumber: 3,
+          changelog: ['<img src=x onerror="alert(1)">', 'Lebih cepat'],
+          downloadUrl: 'https://updates.example/apk/Brewvia-v1.0.2.apk',
+        }),
       );
-      const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      renderProfile();
+      const open = vi.fn();
+      renderProfile({ fetch, open });
       await tap(row(/Periksa Pembaruan OTA/));
       const available = await screen.findByRole('dialog', { name: 'Pembaruan Tersedia' });
       expect(within(available).getByText(/^Versi Baru: v/).textContent).toBe('Versi Baru: v1.0.2 (Build 3)');
@@ -232,22 +231,14 @@ describe('ProfileScreen', () => {
       expect(available.querySelector('img')).toBeNull();
       await tap(within(available).getByRole('button', { name: 'Unduh Sekarang' }));
       expect(screen.queryByRole('dialog')).toBeNull();
-      expect(open).toHaveBeenCalledExactlyOnceWith(
-        'https://updates.example/apk/Brewvia-v1.0.2.apk',
-        '_blank',
-        'noopener,noreferrer',
-      );
+      expect(open).toHaveBeenCalledExactlyOnceWith('https://updates.example/apk/Brewvia-v1.0.2.apk');
     });
 
     it.each(['javascript:alert(document.domain)', 'data:text/html,hi', 'file:///sdcard/a.apk', '::'])(
       'opens nothing for the download address %s',
       async (downloadUrl) => {
-        vi.stubGlobal(
-          'fetch',
-          vi.fn(async () => manifestResponse({ buildNumber: 5, downloadUrl })),
-        );
-        const open = vi.spyOn(window, 'open').mockReturnValue(null);
-        renderProfile();
+        const open = vi.fn();
+        renderProfile({ fetch: async () => manifestResponse({ buildNumber: 5, downloadUrl }), open });
         await tap(row(/Periksa Pembaruan OTA/));
         await tap(await screen.findByRole('button', { name: 'Unduh Sekarang' }));
         expect(open).not.toHaveBeenCalled();
@@ -257,12 +248,8 @@ describe('ProfileScreen', () => {
     );
 
     it('closes "Pembaruan Tersedia" with "Nanti" without opening anything', async () => {
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(async () => manifestResponse({ buildNumber: 3 })),
-      );
-      const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      renderProfile();
+      const open = vi.fn();
+      renderProfile({ fetch: async () => manifestResponse({ buildNumber: 3 }), open });
       await tap(row(/Periksa Pembaruan OTA/));
       await tap(await screen.findByRole('button', { name: 'Nanti' }));
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -271,11 +258,7 @@ describe('ProfileScreen', () => {
 
     it('opens no dialog when the screen went away during the check', async () => {
       const answer = deferred<Response>();
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(() => answer.promise),
-      );
-      const { navigator, unmount } = renderProfile();
+      const { navigator, unmount } = renderProfile({ fetch: () => answer.promise });
       await tap(row(/Periksa Pembaruan OTA/));
       unmount();
       await act(async () => answer.resolve(manifestResponse({ buildNumber: 3 })));
@@ -308,8 +291,7 @@ describe('ProfileScreen', () => {
     it('ignores a second tap while the write runs', async () => {
       const written = deferred<void>();
       const setString = vi.fn(() => written.promise);
-      storeEdge.obtain = async () => ({ setString });
-      renderProfile();
+      renderProfile({ obtainStore: async () => ({ setString }) });
       await tap(row(/Backup & Restore Data/));
       const backUp = screen.getByRole('button', { name: 'Backup Sekarang' });
       await tap(backUp);
@@ -322,16 +304,17 @@ describe('ProfileScreen', () => {
     });
 
     it('stays open without a message when the store fails, and can be tried again', async () => {
-      storeEdge.obtain = async () => ({
+      const full: PreferenceStore = {
         setString: () => Promise.reject(new DOMException('full', 'QuotaExceededError')),
-      });
-      renderProfile();
+      };
+      let obtainStore = async () => full;
+      renderProfile({ obtainStore: () => obtainStore() });
       await tap(row(/Backup & Restore Data/));
       await tap(screen.getByRole('button', { name: 'Backup Sekarang' }));
       await settle();
       expect(dialog('Backup & Restore Data')).toBeTruthy();
       expect(snackbar.current).toBeNull();
-      storeEdge.obtain = undefined;
+      obtainStore = () => obtainPreferenceStore();
       await tap(screen.getByRole('button', { name: 'Backup Sekarang' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(localStorage.getItem(LOCAL_BACKUP_KEY)).not.toBeNull();

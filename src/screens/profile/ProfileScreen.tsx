@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import { UPDATE_ROW_VERSION } from '../../catalog/release';
-import { writeLocalBackup } from '../../services/LocalBackup';
-import { openDownloadUrl } from '../../services/openDownloadUrl';
-import { UpdateService } from '../../services/UpdateService';
+import { useServices } from '../../services/ServicesProvider';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { useHolder } from '../../state/useHolder';
 import { AppBar } from '../../ui/AppBar';
@@ -32,6 +30,7 @@ export function ProfileScreen() {
   const loyalty = useHolder(LoyaltyState);
   const navigator = useNavigator();
   const snackbar = useSnackbar();
+  const services = useServices();
   const [biometricEnabled, setBiometricEnabled] = useState(true);
   const [checkingUpdate, setCheckingUpdate] = useState(false);
   const [paymentMethodName, setPaymentMethodName] = useState(INITIAL_PAYMENT_METHOD_NAME);
@@ -82,7 +81,7 @@ export function ProfileScreen() {
     if (isChecking.current) return;
     isChecking.current = true;
     setCheckingUpdate(true);
-    const manifest = await new UpdateService().checkForUpdate();
+    const manifest = await services.checkForUpdate();
     isChecking.current = false;
     if (!isMounted.current) return;
     setCheckingUpdate(false);
@@ -97,7 +96,7 @@ export function ProfileScreen() {
         onDownload={() => {
           close();
           // Still inside the tap, so the browser lets the new page open.
-          void openDownloadUrl(manifest.downloadUrl);
+          services.openDownloadUrl(manifest.downloadUrl);
         }}
       />
     ));
@@ -108,7 +107,7 @@ export function ProfileScreen() {
       <BackupDialog
         onCancel={() => close()}
         onBackup={async () => {
-          const stored = await writeLocalBackup([]);
+          const stored = await services.writeLocalBackup([]);
           if (stored === null || !isMounted.current) return;
           close();
           snackbar.show(BACKUP_DONE_MESSAGE, 4000);
