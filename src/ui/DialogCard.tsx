@@ -1,4 +1,6 @@
 import type { ComponentChildren } from 'preact';
+import { Button } from './Button';
+import { cx } from './cx';
 import styles from './DialogCard.module.css';
 import { ModalTitle } from './ModalTitle';
 
@@ -22,10 +24,7 @@ export function DialogCard({
   children,
 }: DialogCardProps) {
   return (
-    <div
-      class={className ? `${styles.card} ${className}` : styles.card}
-      style={{ borderRadius: `${radius}px` }}
-    >
+    <div class={cx(styles.card, className)} style={{ borderRadius: `${radius}px` }}>
       <div class={styles.titleRow}>
         {titleIcon}
         <ModalTitle class={styles.title}>{title}</ModalTitle>
@@ -36,26 +35,17 @@ export function DialogCard({
   );
 }
 
-export function TextAction({ onClick, children }: { onClick: () => void; children: ComponentChildren }) {
-  return (
-    <button type="button" class={styles.textAction} onClick={onClick}>
-      {children}
-    </button>
-  );
-}
-
-export function FilledAction({
-  onClick,
-  disabled,
-  children,
-}: {
+export interface DialogActionProps {
   onClick: () => void;
   disabled?: boolean;
   children: ComponentChildren;
-}) {
-  return (
-    <button type="button" class={styles.filledAction} onClick={onClick} disabled={disabled}>
-      {children}
-    </button>
-  );
+}
+
+/** Only closes: "Batal", "Nanti", "Tutup", "OK". */
+export function TextAction(props: DialogActionProps) {
+  return <Button variant="text" size="dialog" {...props} />;
+}
+
+export function FilledAction(props: DialogActionProps) {
+  return <Button size="dialog" {...props} />;
 }

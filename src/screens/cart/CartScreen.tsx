@@ -4,6 +4,7 @@ import { beansEarned, CartState, savings } from '../../state/CartState';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { useHolder } from '../../state/useHolder';
 import { AppBar } from '../../ui/AppBar';
+import { Button } from '../../ui/Button';
 import { canTakeFocus } from '../../ui/handBackFocus';
 import { ICONS, Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
@@ -68,14 +69,12 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
           </span>
           <h2 class={styles.emptyTitle}>Keranjang Belanja Kosong</h2>
           <p class={styles.emptyText}>Yuk pilih kopi favoritmu tanpa biaya markup ojol!</p>
-          <button
-            ref={startOrdering}
-            type="button"
-            class={styles.primary}
+          <Button
+            buttonRef={startOrdering}
             onClick={() => (navigator.canPop ? navigator.pop() : onSwitchTab(TAB.home))}
           >
             Mulai Pesan Kopi
-          </button>
+          </Button>
         </div>
       </Screen>
     );
@@ -153,9 +152,9 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
         </section>
       </div>
       <div class={styles.payBar}>
-        <button type="button" class={styles.primary} onClick={checkout}>
+        <Button isFullWidth onClick={checkout}>
           Bayar & Pesan Kopi {formatRupiah(outletTotal)}
-        </button>
+        </Button>
       </div>
     </Screen>
   );

@@ -1,4 +1,5 @@
 import { formatRupiah } from '../../catalog/formatters';
+import { Button } from '../../ui/Button';
 import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
 import styles from './OrderSuccessDialog.module.css';
@@ -21,9 +22,9 @@ export function OrderSuccessDialog({ outletTotal, savings, onViewStatus }: Order
         pilihan.
       </p>
       <p class={styles.pill}>Hemat {formatRupiah(savings)} dibanding ojol!</p>
-      <button type="button" class={styles.button} onClick={onViewStatus}>
+      <Button isFullWidth class={styles.button} onClick={onViewStatus}>
         Lihat Status Pesanan ➔
-      </button>
+      </Button>
     </div>
   );
 }

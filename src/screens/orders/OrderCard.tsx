@@ -1,4 +1,5 @@
 import { groupThousands } from '../../catalog/formatters';
+import { Button } from '../../ui/Button';
 import { ICONS, Icon } from '../../ui/Icon';
 import styles from './OrderCard.module.css';
 import type { OrderRecord } from './OrderRecord';
@@ -41,10 +42,10 @@ export function OrderCard({ order, onTrack }: OrderCardProps) {
           <p class={styles.total}>{rupiah(order.total)}</p>
         </div>
         {order.isActive ? (
-          <button type="button" class={styles.track} onClick={onTrack}>
+          <Button size="medium" class={styles.track} onClick={onTrack}>
             <Icon code={ICONS.nearMe} size={16} />
             Lacak Live
-          </button>
+          </Button>
         ) : (
           <span class={styles.status}>{order.status}</span>
         )}

@@ -1,4 +1,5 @@
 import { BottomSheet } from '../../ui/BottomSheet';
+import { Button } from '../../ui/Button';
 import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
 import type { OrderRecord } from './OrderRecord';
@@ -45,9 +46,9 @@ export function TrackingSheet({ order, onClose }: TrackingSheetProps) {
     <BottomSheet
       height="tall"
       footer={
-        <button type="button" class={styles.closeButton} onClick={onClose}>
+        <Button size="tall" isFullWidth onClick={onClose}>
           Tutup Pelacakan
-        </button>
+        </Button>
       }
     >
       <div class={styles.head}>

@@ -2,6 +2,7 @@ import { useId, useRef, useState } from 'preact/hooks';
 import { type LoyaltyAccount, LoyaltyState } from '../../state/LoyaltyState';
 import { useHolderOnce } from '../../state/useHolder';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { Button } from '../../ui/Button';
 import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
 import { useSnackbar } from '../../ui/UiProvider';
@@ -69,9 +70,9 @@ export function LinkAccountSheet({ account, onClose }: LinkAccountSheetProps) {
             onInput={(event) => setPhone(event.currentTarget.value)}
           />
         </div>
-        <button type="button" class={styles.authorise} onClick={authorise}>
+        <Button size="tall" isFullWidth class={styles.authorise} onClick={authorise}>
           Otorisasi & Sinkronkan Poin
-        </button>
+        </Button>
       </div>
     </BottomSheet>
   );

@@ -2,6 +2,7 @@ import { useId, useRef } from 'preact/hooks';
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import type { LoyaltyAccount } from '../../state/LoyaltyState';
+import { Button } from '../../ui/Button';
 import { ICONS, Icon } from '../../ui/Icon';
 import styles from './LoyaltyAccountRow.module.css';
 
@@ -37,14 +38,14 @@ export function LoyaltyAccountRow({ account, onLink }: LoyaltyAccountRowProps) {
           Terhubung
         </span>
       ) : (
-        <button
-          type="button"
+        <Button
+          size="small"
           class={styles.link}
           aria-describedby={nameId}
           onClick={() => onLink(row.current)}
         >
           Hubungkan
-        </button>
+        </Button>
       )}
     </div>
   );

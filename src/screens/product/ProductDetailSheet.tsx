@@ -4,6 +4,7 @@ import type { Product } from '../../catalog/records';
 import { CartState, priceWithOptions } from '../../state/CartState';
 import { useHolderOnce } from '../../state/useHolder';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { Button } from '../../ui/Button';
 import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
 import { useSnackbar } from '../../ui/UiProvider';
@@ -77,10 +78,10 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
           <Icon code={ICONS.add} size={18} />
         </button>
       </div>
-      <button type="button" class={styles.addButton} onClick={add}>
+      <Button class={styles.addButton} onClick={add}>
         <Icon code={ICONS.shoppingBasketOutlined} size={18} />
         Tambah • {formatRupiah(total)}
-      </button>
+      </Button>
     </div>
   );
 
