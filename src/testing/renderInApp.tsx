@@ -34,6 +34,11 @@ export function renderInApp(children?: ComponentChildren, options: InAppOptions 
   const snackbar = new Snackbar();
   if (options.root) navigator.replace(options.root, { fadeIn: false });
   if (options.page) void navigator.push(options.page);
+  /** Each message the snack-bar showed, with the number of layers open as it did. */
+  const messages: { text: string; openLayers: number }[] = [];
+  snackbar.subscribe(() => {
+    if (snackbar.current) messages.push({ text: snackbar.current.text, openLayers: navigator.layers.length });
+  });
   onTestFinished(() => {
     navigator.dispose();
     snackbar.dispose();
@@ -50,5 +55,5 @@ export function renderInApp(children?: ComponentChildren, options: InAppOptions 
       </ServicesProvider>
     </HoldersProvider>,
   );
-  return { ...view, holders, navigator, snackbar, history };
+  return { ...view, holders, navigator, snackbar, history, messages };
 }

@@ -21,17 +21,13 @@ export function FulfilmentCard({ mode, outletLabel, onModeChosen, onOutletChosen
   const navigator = useNavigator();
   const isPickup = mode === 'pickup';
 
-  const openRadar = () =>
-    navigator.openSheet<string>((close) => (
-      <OutletRadarSheet
-        onOutletChosen={(label) => {
-          // The label changes first, then the sheet closes.
-          onOutletChosen(label);
-          close(label);
-        }}
-        onClose={() => close()}
-      />
+  const openRadar = async () => {
+    const label = await navigator.openSheet<string>((close) => (
+      <OutletRadarSheet onOutletChosen={close} onClose={() => close()} />
     ));
+    // Still before the next frame: the sheet goes and the label changes in the same one.
+    if (label !== undefined) onOutletChosen(label);
+  };
 
   return (
     <section class={styles.card} aria-label="Cara pesan">

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCAL_BACKUP_KEY, writeLocalBackup } from '../../services/LocalBackup';
 import { openDownloadUrl, type UrlOpener } from '../../services/openDownloadUrl';
 import { obtainPreferenceStore, type PreferenceStore } from '../../services/PreferenceStore';
@@ -209,7 +209,7 @@ describe('ProfileScreen', () => {
       expect(row('Periksa Pembaruan OTA, v1.0.1 Live')).toBeTruthy();
     });
 
-    it('shows a newer build with its changelog as text, and opens its download', async () => {
+    it('shows a newer build with its changelog as text, and opens its download once', async () => {
       const fetch = vi.fn(async () =>
         manifestResponse({
           version: '1.0.2',
@@ -229,7 +229,11 @@ describe('ProfileScreen', () => {
           .map((line) => line.textContent),
       ).toEqual(['• <img src=x onerror="alert(1)">', '• Lebih cepat']);
       expect(available.querySelector('img')).toBeNull();
-      await tap(within(available).getByRole('button', { name: 'Unduh Sekarang' }));
+      const download = within(available).getByRole('button', { name: 'Unduh Sekarang' });
+      await act(async () => {
+        fireEvent.click(download);
+        fireEvent.click(download);
+      });
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(open).toHaveBeenCalledExactlyOnceWith('https://updates.example/apk/Brewvia-v1.0.2.apk');
     });
@@ -267,15 +271,29 @@ describe('ProfileScreen', () => {
   });
 
   describe('backup', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
     const decode = (stored: string) =>
       JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(stored), (c) => c.charCodeAt(0))));
 
-    it('stores the backup, closes and says so for 4 seconds', async () => {
-      renderProfile();
+    it('stores the backup, closes, then says so for 4 seconds', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { messages } = renderProfile();
       await tap(row(/Backup & Restore Data/));
       await tap(within(dialog('Backup & Restore Data')).getByRole('button', { name: 'Backup Sekarang' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(screen.getByRole('status').textContent).toBe('Backup data lokal Brewvia berhasil dibuat! 🔒');
+      expect(messages).toEqual([{ text: 'Backup data lokal Brewvia berhasil dibuat! 🔒', openLayers: 0 }]);
+      act(() => {
+        vi.advanceTimersByTime(3999);
+      });
+      expect(snackbar.current).not.toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(snackbar.current).toBeNull();
       const stored = decode(localStorage.getItem(LOCAL_BACKUP_KEY) ?? '');
       expect(stored).toMatchObject({ app: 'Brewvia', version: '1.0.1', beans: 450, orders: [] });
     });

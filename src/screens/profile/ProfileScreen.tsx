@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import { UPDATE_ROW_VERSION } from '../../catalog/release';
@@ -10,13 +10,18 @@ import { BeansBalanceCard } from '../../ui/BeansBalanceCard';
 import { ICONS, Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { useNavigator, useSnackbar } from '../../ui/UiProvider';
+import { useIsMounted } from '../../ui/useIsMounted';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { AboutDialog } from './AboutDialog';
 import { ACCOUNT_NAME, ACCOUNT_PHONE } from './account';
 import { BackupDialog } from './BackupDialog';
 import { DeliveryAddressDialog, INITIAL_DELIVERY_ADDRESS_LABEL } from './DeliveryAddressDialog';
 import { MenuRow } from './MenuRow';
-import { INITIAL_PAYMENT_METHOD_NAME, PaymentMethodSheet } from './PaymentMethodSheet';
+import {
+  INITIAL_PAYMENT_METHOD_NAME,
+  type PaymentMethodName,
+  PaymentMethodSheet,
+} from './PaymentMethodSheet';
 import { PersonalDataDialog } from './PersonalDataDialog';
 import styles from './ProfileScreen.module.css';
 import { SwitchRow } from './SwitchRow';
@@ -37,44 +42,25 @@ export function ProfileScreen() {
   const [deliveryAddressLabel, setDeliveryAddressLabel] = useState(INITIAL_DELIVERY_ADDRESS_LABEL);
   // Taps between a state change and its redraw must see the check already running.
   const isChecking = useRef(false);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const openPersonalData = () =>
+    navigator.openDialog((close) => <PersonalDataDialog onClose={() => close()} />);
 
-  const openPersonalData = () => {
-    void navigator.openDialog((close) => <PersonalDataDialog onClose={() => close()} />);
-  };
+  const openOrders = () => navigator.push(() => <OrdersScreen onBack={() => navigator.pop()} />);
 
-  const openOrders = () => {
-    void navigator.push(() => <OrdersScreen onBack={() => navigator.pop()} />);
-  };
-
-  const openDeliveryAddress = () => {
-    void navigator.openDialog((close) => (
-      <DeliveryAddressDialog
-        onAddressChosen={(label) => {
-          setDeliveryAddressLabel(label);
-          close();
-        }}
-      />
+  const openDeliveryAddress = async () => {
+    const label = await navigator.openDialog<string>((close) => (
+      <DeliveryAddressDialog onAddressChosen={close} />
     ));
+    if (label !== undefined) setDeliveryAddressLabel(label);
   };
 
-  const openPaymentMethods = () => {
-    void navigator.openSheet((close) => (
-      <PaymentMethodSheet
-        selectedName={paymentMethodName}
-        onMethodChosen={(name) => {
-          setPaymentMethodName(name);
-          close();
-        }}
-      />
+  const openPaymentMethods = async () => {
+    const name = await navigator.openSheet<PaymentMethodName>((close) => (
+      <PaymentMethodSheet selectedName={paymentMethodName} onMethodChosen={close} />
     ));
+    if (name !== undefined) setPaymentMethodName(name);
   };
 
   const runUpdateCheck = async () => {
@@ -83,42 +69,37 @@ export function ProfileScreen() {
     setCheckingUpdate(true);
     const manifest = await services.checkForUpdate();
     isChecking.current = false;
-    if (!isMounted.current) return;
+    if (!isMounted()) return;
     setCheckingUpdate(false);
     if (manifest === null) {
-      void navigator.openDialog((close) => <UpToDateDialog onClose={() => close()} />);
+      navigator.openDialog((close) => <UpToDateDialog onClose={() => close()} />);
       return;
     }
-    void navigator.openDialog((close) => (
+    const wantsDownload = await navigator.openDialog<boolean>((close) => (
       <UpdateAvailableDialog
         manifest={manifest}
-        onLater={() => close()}
-        onDownload={() => {
-          close();
-          // Still inside the tap, so the browser lets the new page open.
-          services.openDownloadUrl(manifest.downloadUrl);
-        }}
+        onLater={() => close(false)}
+        onDownload={() => close(true)}
       />
     ));
+    // Still within the tap that closed the dialog, so the browser lets the new page open.
+    if (wantsDownload) services.openDownloadUrl(manifest.downloadUrl);
   };
 
-  const openBackup = () => {
-    void navigator.openDialog((close) => (
+  const openBackup = async () => {
+    const isBackedUp = await navigator.openDialog<boolean>((close) => (
       <BackupDialog
         onCancel={() => close()}
         onBackup={async () => {
           const stored = await services.writeLocalBackup([]);
-          if (stored === null || !isMounted.current) return;
-          close();
-          snackbar.show(BACKUP_DONE_MESSAGE, 4000);
+          if (stored !== null && isMounted()) close(true);
         }}
       />
     ));
+    if (isBackedUp && isMounted()) snackbar.show(BACKUP_DONE_MESSAGE, 4000);
   };
 
-  const openAbout = () => {
-    void navigator.openDialog((close) => <AboutDialog onClose={() => close()} />);
-  };
+  const openAbout = () => navigator.openDialog((close) => <AboutDialog onClose={() => close()} />);
 
   return (
     <Screen>
@@ -193,7 +174,7 @@ export function ProfileScreen() {
             title="Periksa Pembaruan OTA"
             trailing={checkingUpdate ? 'Memeriksa...' : UPDATE_ROW_VERSION}
             isBusy={checkingUpdate}
-            onTap={() => void runUpdateCheck()}
+            onTap={runUpdateCheck}
           />
           <MenuRow icon={ICONS.cloudSyncOutlined} title="Backup & Restore Data" onTap={openBackup} />
           <MenuRow icon={ICONS.infoOutline} title="Tentang Pengembang & Aplikasi" onTap={openAbout} />
