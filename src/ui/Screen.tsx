@@ -1,7 +1,26 @@
 import type { ComponentChildren } from 'preact';
+import { cx } from './cx';
 import styles from './Screen.module.css';
 
 /** A tab's or page's frame: app bar and bars at their height, the body taking the rest and scrolling. */
 export function Screen({ children }: { children: ComponentChildren }) {
   return <div class={styles.screen}>{children}</div>;
+}
+
+export interface ScreenBodyProps {
+  /** A list, for a body that is one list. */
+  as?: 'div' | 'ul';
+  /** The caller's padding and the spacing of what it holds. */
+  class?: string;
+  'aria-label'?: string;
+  children: ComponentChildren;
+}
+
+/** The part of a screen that scrolls, between its fixed bars. */
+export function ScreenBody({ as: Element = 'div', class: className, children, ...rest }: ScreenBodyProps) {
+  return (
+    <Element {...rest} class={cx(styles.body, className)}>
+      {children}
+    </Element>
+  );
 }

@@ -7,7 +7,7 @@ import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { canTakeFocus } from '../../ui/handBackFocus';
 import { ICONS, Icon } from '../../ui/Icon';
-import { Screen } from '../../ui/Screen';
+import { Screen, ScreenBody } from '../../ui/Screen';
 import { useNavigator } from '../../ui/UiProvider';
 import { type SwitchTab, TAB } from '../tabs';
 import { CartLineTile } from './CartLineTile';
@@ -92,7 +92,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
           </button>
         }
       />
-      <div class={styles.scroll}>
+      <ScreenBody class={styles.body}>
         <section class={styles.outletCard} aria-label="Gerai">
           <Icon code={ICONS.store} size={22} class={styles.outletIcon} />
           <div class={styles.outletTexts}>
@@ -150,7 +150,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
             <p class={styles.rewardText}>Poin Brand Mitra (+16 ✓), Brewvia Beans (+{beans})</p>
           </div>
         </section>
-      </div>
+      </ScreenBody>
       <div class={styles.payBar}>
         <Button isFullWidth onClick={checkout}>
           Bayar & Pesan Kopi {formatRupiah(outletTotal)}

@@ -6,7 +6,7 @@ import { LoyaltyState } from '../../state/LoyaltyState';
 import { useHolder } from '../../state/useHolder';
 import { FilterChip } from '../../ui/FilterChip';
 import { LazyList } from '../../ui/LazyList';
-import { Screen } from '../../ui/Screen';
+import { Screen, ScreenBody } from '../../ui/Screen';
 import { useNavigator } from '../../ui/UiProvider';
 import { CartScreen } from '../cart/CartScreen';
 import { ProductDetailSheet } from '../product/ProductDetailSheet';
@@ -43,7 +43,7 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
 
   return (
     <Screen>
-      <div class={styles.scroll}>
+      <ScreenBody class={styles.body}>
         <header class={styles.header}>
           <div>
             <p class={styles.greeting}>Selamat Datang 👋</p>
@@ -93,7 +93,7 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
             />
           )}
         />
-      </div>
+      </ScreenBody>
     </Screen>
   );
 }

@@ -1,4 +1,5 @@
 import { ICONS, Icon } from '../../ui/Icon';
+import { ScreenBody } from '../../ui/Screen';
 import { OrderCard } from './OrderCard';
 import styles from './OrderList.module.css';
 import type { OrderRecord } from './OrderRecord';
@@ -20,12 +21,12 @@ export function OrderList({ orders, onTrack }: OrderListProps) {
     );
   }
   return (
-    <ul class={styles.list} aria-label="Daftar pesanan">
+    <ScreenBody as="ul" class={styles.list} aria-label="Daftar pesanan">
       {orders.map((order) => (
         <li key={order.id}>
           <OrderCard order={order} onTrack={() => onTrack(order)} />
         </li>
       ))}
-    </ul>
+    </ScreenBody>
   );
 }

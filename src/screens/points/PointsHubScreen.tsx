@@ -4,7 +4,7 @@ import { useHolder } from '../../state/useHolder';
 import { AppBar } from '../../ui/AppBar';
 import { BeansBalanceCard } from '../../ui/BeansBalanceCard';
 import { ICONS, Icon } from '../../ui/Icon';
-import { Screen } from '../../ui/Screen';
+import { Screen, ScreenBody } from '../../ui/Screen';
 import { useNavigator } from '../../ui/UiProvider';
 import { LinkAccountSheet } from './LinkAccountSheet';
 import { LoyaltyAccountRow } from './LoyaltyAccountRow';
@@ -19,7 +19,7 @@ export function PointsHubScreen() {
   return (
     <Screen>
       <AppBar title="Poin Brand & Loyalty Hub" />
-      <div class={styles.scroll}>
+      <ScreenBody class={styles.body}>
         <BeansBalanceCard balance={loyalty.beansBalance} />
 
         <section class={styles.infoBox}>
@@ -50,7 +50,7 @@ export function PointsHubScreen() {
             </li>
           ))}
         </ul>
-      </div>
+      </ScreenBody>
     </Screen>
   );
 }
