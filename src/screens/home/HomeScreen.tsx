@@ -7,9 +7,11 @@ import { useHolder } from '../../state/useHolder';
 import { FilterChip } from '../../ui/FilterChip';
 import { LazyList } from '../../ui/LazyList';
 import { Screen, ScreenBody } from '../../ui/Screen';
-import { useNavigator } from '../../ui/UiProvider';
+import { useNavigator, useSnackbar } from '../../ui/UiProvider';
+import { useIsMounted } from '../../ui/useIsMounted';
 import { CartScreen } from '../cart/CartScreen';
 import { ProductDetailSheet } from '../product/ProductDetailSheet';
+import { addedMessage } from '../product/workingSelection';
 import type { SwitchTab } from '../tabs';
 import { CartButton } from './CartButton';
 import { FulfilmentCard, type FulfilmentMode } from './FulfilmentCard';
@@ -28,13 +30,18 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
   const cart = useHolder(CartState);
   const loyalty = useHolder(LoyaltyState);
   const navigator = useNavigator();
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
   const [fulfilmentMode, setFulfilmentMode] = useState<FulfilmentMode>('pickup');
   const [selectedOutletLabel, setSelectedOutletLabel] = useState('Fore Coffee - Sudirman Plaza (300m)');
   const brandFilter = catalog.brandFilter;
   // One handler for every card, so that the pure cards see unchanged props.
-  const openProduct = useRef((product: Product) =>
-    navigator.openSheet((close) => <ProductDetailSheet product={product} onAdded={close} />),
-  ).current;
+  const openProduct = useRef(async (product: Product) => {
+    const quantity = await navigator.openSheet<number>((close) => (
+      <ProductDetailSheet product={product} onAdded={close} />
+    ));
+    if (quantity !== undefined && isMounted()) snackbar.show(addedMessage(product, quantity), 2000);
+  }).current;
 
   const chips = [
     { id: ALL_BRANDS, name: 'Semua' },

@@ -5,7 +5,6 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
-import { useSnackbar } from '../../ui/UiProvider';
 import styles from './LinkAccountSheet.module.css';
 import { useKeyboardInset } from './useKeyboardInset';
 
@@ -17,7 +16,8 @@ const KEYBOARD_GAP_PX = 24;
 export interface LinkAccountSheetProps {
   /** An account that is not linked. */
   account: LoyaltyAccount;
-  onClose: () => void;
+  /** Closes the sheet: true when this authorisation linked the account. */
+  onAuthorised: (hasLinked: boolean) => void;
 }
 
 export function linkedMessage(programName: string): string {
@@ -25,9 +25,8 @@ export function linkedMessage(programName: string): string {
 }
 
 /** The number is neither read nor sent: linking is local and always succeeds. */
-export function LinkAccountSheet({ account, onClose }: LinkAccountSheetProps) {
+export function LinkAccountSheet({ account, onAuthorised }: LinkAccountSheetProps) {
   const loyalty = useHolderOnce(LoyaltyState);
-  const snackbar = useSnackbar();
   const [phone, setPhone] = useState(PREFILLED_PHONE);
   const isAuthorised = useRef(false);
   const keyboardInset = useKeyboardInset();
@@ -39,13 +38,12 @@ export function LinkAccountSheet({ account, onClose }: LinkAccountSheetProps) {
     isAuthorised.current = true;
     const current = loyalty.accounts.find((candidate) => candidate.brandId === account.brandId);
     if (current?.isLinked) {
-      onClose();
+      onAuthorised(false);
       return;
     }
     loyalty.toggleLink(account.brandId);
     loyalty.addBeans(LINK_BONUS_BEANS);
-    onClose();
-    snackbar.show(linkedMessage(account.programName), 4000);
+    onAuthorised(true);
   };
 
   return (

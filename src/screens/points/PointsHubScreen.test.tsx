@@ -42,23 +42,23 @@ describe('PointsHubScreen', () => {
     expect(screen.getByText('1.950')).toBeTruthy();
   });
 
-  it('links once, adds the bonus, closes the sheet and shows the 4-second message, even on a double tap', () => {
+  it('links once, adds the bonus, closes the sheet, then shows the 4-second message, even on a double tap', async () => {
     vi.useFakeTimers();
-    const { loyalty, navigator, snackbar } = renderHub();
+    const { loyalty, navigator, snackbar, messages } = renderHub();
     fireEvent.click(screen.getByRole('button', { name: 'Hubungkan' }));
     expect(sheetInput().value).toBe('081200004455');
     fireEvent.input(sheetInput(), { target: { value: '' } });
     const authorise = screen.getByRole('button', { name: 'Otorisasi & Sinkronkan Poin' });
-    act(() => {
+    await act(async () => {
       authorise.click();
       authorise.click();
     });
     expect(loyalty.isBrandLinked('pointcoffee')).toBe(true);
     expect(loyalty.beansBalance).toBe(1500);
     expect(navigator.layers).toHaveLength(0);
-    expect(screen.getByRole('status').textContent).toBe(
-      'Akun Point Coffee Club berhasil dihubungkan! Bonus +50 Beans didapatkan.',
-    );
+    const linked = 'Akun Point Coffee Club berhasil dihubungkan! Bonus +50 Beans didapatkan.';
+    expect(screen.getByRole('status').textContent).toBe(linked);
+    expect(messages).toEqual([{ text: linked, openLayers: 0 }]);
     const row = accountRows()[5] as HTMLElement;
     expect(within(row).getByText('0 pts')).toBeTruthy();
     expect(within(row).getByText('Terhubung')).toBeTruthy();
@@ -73,18 +73,19 @@ describe('PointsHubScreen', () => {
     expect(snackbar.current).toBeNull();
   });
 
-  it('starts each opening from the prefilled number and changes nothing when dismissed', () => {
-    const { loyalty, navigator } = renderHub();
+  it('starts each opening from the prefilled number and changes nothing when dismissed', async () => {
+    const { loyalty, navigator, messages } = renderHub();
     const notified = vi.fn();
     loyalty.subscribe(notified);
     fireEvent.click(screen.getByRole('button', { name: 'Hubungkan' }));
     fireEvent.input(sheetInput(), { target: { value: '0899' } });
-    act(() => navigator.top?.close(undefined));
+    await act(async () => navigator.top?.close(undefined));
     expect(screen.queryByLabelText('Nomor Handphone Terdaftar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Hubungkan' }));
     expect(sheetInput().value).toBe('081200004455');
     expect(notified).not.toHaveBeenCalled();
     expect(loyalty.beansBalance).toBe(1450);
+    expect(messages).toEqual([]);
   });
 });
 

@@ -5,8 +5,9 @@ import { AppBar } from '../../ui/AppBar';
 import { BeansBalanceCard } from '../../ui/BeansBalanceCard';
 import { ICONS, Icon } from '../../ui/Icon';
 import { Screen, ScreenBody } from '../../ui/Screen';
-import { useNavigator } from '../../ui/UiProvider';
-import { LinkAccountSheet } from './LinkAccountSheet';
+import { useNavigator, useSnackbar } from '../../ui/UiProvider';
+import { useIsMounted } from '../../ui/useIsMounted';
+import { LinkAccountSheet, linkedMessage } from './LinkAccountSheet';
 import { LoyaltyAccountRow } from './LoyaltyAccountRow';
 import styles from './PointsHubScreen.module.css';
 
@@ -14,6 +15,8 @@ import styles from './PointsHubScreen.module.css';
 export function PointsHubScreen() {
   const loyalty = useHolder(LoyaltyState);
   const navigator = useNavigator();
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
   const ids = useId();
 
   return (
@@ -40,12 +43,13 @@ export function PointsHubScreen() {
             <li key={account.brandId}>
               <LoyaltyAccountRow
                 account={account}
-                onLink={(row) =>
-                  navigator.openSheet(
-                    (close) => <LinkAccountSheet account={account} onClose={() => close()} />,
+                onLink={async (row) => {
+                  const hasLinked = await navigator.openSheet<boolean>(
+                    (close) => <LinkAccountSheet account={account} onAuthorised={close} />,
                     { returnFocus: () => row },
-                  )
-                }
+                  );
+                  if (hasLinked && isMounted()) snackbar.show(linkedMessage(account.programName), 4000);
+                }}
               />
             </li>
           ))}

@@ -7,10 +7,8 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
-import { useSnackbar } from '../../ui/UiProvider';
 import styles from './ProductDetailSheet.module.css';
 import {
-  addedMessage,
   buildCartLine,
   ICE_CHOICES,
   INITIAL_SELECTION,
@@ -24,13 +22,12 @@ import {
 
 export interface ProductDetailSheetProps {
   product: Product;
-  /** Closes the sheet once the line is in the cart. */
-  onAdded: () => void;
+  /** Closes the sheet once the line is in the cart, with the number of cups added. */
+  onAdded: (quantity: number) => void;
 }
 
 export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps) {
   const cart = useHolderOnce(CartState);
-  const snackbar = useSnackbar();
   const [selection, setSelection] = useState<WorkingSelection>(INITIAL_SELECTION);
   const [note, setNote] = useState('');
   const isAdded = useRef(false);
@@ -43,8 +40,7 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
     if (isAdded.current) return;
     isAdded.current = true;
     cart.addLine(buildCartLine(product, selection));
-    onAdded();
-    snackbar.show(addedMessage(product, selection.quantity), 2000);
+    onAdded(selection.quantity);
   };
 
   const footer = (
