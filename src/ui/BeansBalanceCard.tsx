@@ -1,13 +1,17 @@
 import { useId } from 'preact/hooks';
 import { formatThousands } from '../catalog/formatters';
 import styles from './BeansBalanceCard.module.css';
+import { cardSurface } from './cardSurface';
 import { ICONS, Icon } from './Icon';
 
 /** The Brewvia Beans balance with its "Poin Gabungan" chip, as the points hub and the profile show it. */
 export function BeansBalanceCard({ balance }: { balance: number }) {
   const captionId = useId();
   return (
-    <section class={styles.card} aria-labelledby={captionId}>
+    <section
+      class={cardSurface(styles.card, { corner: 'panel', shadow: 'card' })}
+      aria-labelledby={captionId}
+    >
       <div>
         <h2 class={styles.caption} id={captionId}>
           SALDO POIN BREWVIA

@@ -1,5 +1,6 @@
 import { formatRupiah } from '../../catalog/formatters';
 import type { CartLine } from '../../state/CartState';
+import { cardSurface } from '../../ui/cardSurface';
 import { ICONS, Icon } from '../../ui/Icon';
 import styles from './CartLineTile.module.css';
 
@@ -12,7 +13,7 @@ export interface CartLineTileProps {
 export function CartLineTile({ line, onIncrease, onDecrease }: CartLineTileProps) {
   const { product, options } = line;
   return (
-    <div class={styles.tile}>
+    <div class={cardSurface(styles.tile)}>
       <span class={styles.thumb}>
         <Icon code={ICONS.coffee} size={24} />
       </span>

@@ -5,6 +5,7 @@ import { LoyaltyState } from '../../state/LoyaltyState';
 import { useHolder } from '../../state/useHolder';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
+import { cardSurface } from '../../ui/cardSurface';
 import { canTakeFocus } from '../../ui/handBackFocus';
 import { ICONS, Icon } from '../../ui/Icon';
 import { Screen, ScreenBody } from '../../ui/Screen';
@@ -93,7 +94,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
         }
       />
       <ScreenBody class={styles.body}>
-        <section class={styles.outletCard} aria-label="Gerai">
+        <section class={cardSurface(styles.outletCard)} aria-label="Gerai">
           <Icon code={ICONS.store} size={22} class={styles.outletIcon} />
           <div class={styles.outletTexts}>
             <p class={styles.outletBrand}>

@@ -2,6 +2,7 @@ import { brandAccentColor, brandShortLabel } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import { formatRupiah } from '../../catalog/formatters';
 import type { Product } from '../../catalog/records';
+import { cardSurface } from '../../ui/cardSurface';
 import { ICONS, Icon } from '../../ui/Icon';
 import { pure } from '../../ui/pure';
 import styles from './ProductCard.module.css';
@@ -18,7 +19,11 @@ export interface ProductCardProps {
  */
 export const ProductCard = pure(function ProductCard({ product, isLoyaltyLinked, onOpen }: ProductCardProps) {
   return (
-    <button type="button" class={styles.card} onClick={() => onOpen(product)}>
+    <button
+      type="button"
+      class={cardSurface(styles.card, { shadow: 'faint' })}
+      onClick={() => onOpen(product)}
+    >
       <span class={styles.thumb}>
         <Icon code={ICONS.coffee} size={30} />
       </span>

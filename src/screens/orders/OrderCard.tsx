@@ -1,5 +1,6 @@
 import { groupThousands } from '../../catalog/formatters';
 import { Button } from '../../ui/Button';
+import { cardSurface } from '../../ui/cardSurface';
 import { ICONS, Icon } from '../../ui/Icon';
 import styles from './OrderCard.module.css';
 import type { OrderRecord } from './OrderRecord';
@@ -14,7 +15,7 @@ const rupiah = (amount: number) => `Rp ${groupThousands(amount)}`;
 
 export function OrderCard({ order, onTrack }: OrderCardProps) {
   return (
-    <div class={styles.card}>
+    <div class={cardSurface(styles.card, { corner: 'panel', shadow: 'card' })}>
       <div class={styles.head}>
         <div>
           <p class={styles.caption}>ID PESANAN</p>

@@ -3,6 +3,7 @@ import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import type { LoyaltyAccount } from '../../state/LoyaltyState';
 import { Button } from '../../ui/Button';
+import { cardSurface } from '../../ui/cardSurface';
 import { ICONS, Icon } from '../../ui/Icon';
 import styles from './LoyaltyAccountRow.module.css';
 
@@ -18,7 +19,13 @@ export function LoyaltyAccountRow({ account, onLink }: LoyaltyAccountRowProps) {
   const row = useRef<HTMLDivElement>(null);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of texts and one button, not a set of form fields
-    <div class={styles.row} ref={row} role="group" aria-labelledby={nameId} tabIndex={-1}>
+    <div
+      class={cardSurface(styles.row, { corner: 'box' })}
+      ref={row}
+      role="group"
+      aria-labelledby={nameId}
+      tabIndex={-1}
+    >
       <span class={styles.avatar} style={{ backgroundColor: cssColor(accent, 0.12) }}>
         <Icon code={ICONS.coffee} size={20} color={cssColor(accent)} />
       </span>
