@@ -54,12 +54,10 @@ describe('CartScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: /Bayar & Pesan Kopi/ }));
     });
     await settle();
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Lihat Status Pesanan ➔' }));
-    });
+    fireEvent.click(screen.getByRole('button', { name: 'Lihat Status Pesanan ➔' }));
+    await settle();
     expect(navigator.layers).toEqual([]);
     expect(onSwitchTab).toHaveBeenCalledWith(TAB.orders);
-    await settle();
     expect(history.goCalls).toEqual([-2]);
     expect(history.index).toBe(0);
   });

@@ -10,6 +10,7 @@ import { canTakeFocus } from '../../ui/handBackFocus';
 import { ICONS, Icon } from '../../ui/Icon';
 import { Screen, ScreenBody } from '../../ui/Screen';
 import { useNavigator } from '../../ui/UiProvider';
+import { useIsMounted } from '../../ui/useIsMounted';
 import { type SwitchTab, TAB } from '../tabs';
 import { CartLineTile } from './CartLineTile';
 import styles from './CartScreen.module.css';
@@ -23,6 +24,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
   const cart = useHolder(CartState);
   const loyalty = useHolder(LoyaltyState);
   const navigator = useNavigator();
+  const isMounted = useIsMounted();
   const lines = cart.lines;
   const outletTotal = cart.outletTotal;
   const ojolTotal = cart.ojolTotal;
@@ -38,26 +40,22 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
     if (document.activeElement === document.body) focusHome()?.focus({ preventScroll: true });
   }, [lines.length]);
 
-  const checkout = () => {
+  const checkout = async () => {
     // Checked against the holder, not this drawing: a second tap may come before any redraw.
     if (cart.lines.length === 0) return;
     cart.clear();
     loyalty.addBeans(beans);
-    navigator.openDialog(
+    const wantsStatus = await navigator.openDialog<boolean>(
       (close) => (
-        <OrderSuccessDialog
-          outletTotal={outletTotal}
-          savings={saved}
-          onViewStatus={() => {
-            close();
-            if (navigator.canPop) navigator.pop();
-            onSwitchTab(TAB.orders);
-          }}
-        />
+        <OrderSuccessDialog outletTotal={outletTotal} savings={saved} onViewStatus={() => close(true)} />
       ),
       // Back closes the dialog on an empty cart: the pay button that opened it is gone.
       { dismissible: false, returnFocus: focusHome },
     );
+    if (!wantsStatus || !isMounted()) return;
+    // The history has not caught up with the dialog's close yet: dialog and cart go back in one step.
+    if (navigator.canPop) navigator.pop();
+    onSwitchTab(TAB.orders);
   };
 
   if (lines.length === 0) {
