@@ -1,3 +1,4 @@
+import { cardSurface } from '../../ui/cardSurface';
 import { ICONS, Icon } from '../../ui/Icon';
 import { useNavigator } from '../../ui/UiProvider';
 import styles from './FulfilmentCard.module.css';
@@ -30,7 +31,7 @@ export function FulfilmentCard({ mode, outletLabel, onModeChosen, onOutletChosen
   };
 
   return (
-    <section class={styles.card} aria-label="Cara pesan">
+    <section class={cardSurface(styles.card, { shadow: 'faint' })} aria-label="Cara pesan">
       <div class={styles.track}>
         {MODES.map((choice) => {
           const isChosen = choice.mode === mode;

@@ -7,8 +7,10 @@ import { LoyaltyState } from '../../state/LoyaltyState';
 import { useHolder } from '../../state/useHolder';
 import { AppBar } from '../../ui/AppBar';
 import { BeansBalanceCard } from '../../ui/BeansBalanceCard';
+import { type CardSurfaceOptions, cardSurface } from '../../ui/cardSurface';
+import { cx } from '../../ui/cx';
 import { ICONS, Icon } from '../../ui/Icon';
-import { Screen } from '../../ui/Screen';
+import { Screen, ScreenBody } from '../../ui/Screen';
 import { useNavigator, useSnackbar } from '../../ui/UiProvider';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { OrdersScreen } from '../orders/OrdersScreen';
@@ -29,6 +31,7 @@ import { UpdateAvailableDialog } from './UpdateAvailableDialog';
 import { UpToDateDialog } from './UpToDateDialog';
 
 const LINKED_LINES_SHOWN = 3;
+const PROFILE_CARD: CardSurfaceOptions = { corner: 'panel', shadow: 'panel' };
 const BACKUP_DONE_MESSAGE = 'Backup data lokal Brewvia berhasil dibuat! 🔒';
 
 export function ProfileScreen() {
@@ -104,8 +107,8 @@ export function ProfileScreen() {
   return (
     <Screen>
       <AppBar title="Saya" />
-      <div class={styles.body}>
-        <div class={`${styles.card} ${styles.header}`}>
+      <ScreenBody class={styles.body}>
+        <div class={cardSurface(cx(styles.card, styles.header), PROFILE_CARD)}>
           <span class={styles.avatar}>
             <Icon code={ICONS.person} size={32} />
           </span>
@@ -121,7 +124,7 @@ export function ProfileScreen() {
 
         <BeansBalanceCard balance={loyalty.beansBalance} />
 
-        <div class={styles.card}>
+        <div class={cardSurface(styles.card, PROFILE_CARD)}>
           <h2 class={styles.caption}>LOYALTY TERHUBUNG</h2>
           <ul class={styles.loyaltyLines}>
             {loyalty.accounts.slice(0, LINKED_LINES_SHOWN).map((account) => (
@@ -134,8 +137,8 @@ export function ProfileScreen() {
           </ul>
         </div>
 
-        <div class={`${styles.card} ${styles.menu}`}>
-          <h2 class={`${styles.caption} ${styles.menuCaption}`}>AKUN &amp; LAYANAN</h2>
+        <div class={cardSurface(cx(styles.card, styles.menu), PROFILE_CARD)}>
+          <h2 class={cx(styles.caption, styles.menuCaption)}>AKUN &amp; LAYANAN</h2>
           <MenuRow icon={ICONS.personOutline} title="Edit Data Diri / Profil" onTap={openPersonalData} />
           <MenuRow
             icon={ICONS.receiptLongOutlined}
@@ -179,7 +182,7 @@ export function ProfileScreen() {
           <MenuRow icon={ICONS.cloudSyncOutlined} title="Backup & Restore Data" onTap={openBackup} />
           <MenuRow icon={ICONS.infoOutline} title="Tentang Pengembang & Aplikasi" onTap={openAbout} />
         </div>
-      </div>
+      </ScreenBody>
     </Screen>
   );
 }
