@@ -6,6 +6,7 @@ import { PointsHubScreen } from '../screens/points/PointsHubScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { type SwitchTab, TAB } from '../screens/tabs';
 import { Visibility, VisibilityContext } from '../state/Visibility';
+import { cx } from '../ui/cx';
 import { ICONS, Icon, type IconCode } from '../ui/Icon';
 import { LayersWarmUp } from './LayersWarmUp';
 import styles from './MainShell.module.css';
@@ -182,7 +183,7 @@ export function MainShell() {
                 aria-controls={`${idBase}-panel-${index}`}
                 aria-selected={selected}
                 tabIndex={selected ? 0 : -1}
-                class={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+                class={cx(styles.tab, selected && styles.selected)}
                 onClick={() => switchTab(index)}
               >
                 <Icon code={selected ? tab.selectedIcon : tab.icon} size={24} />

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import logoUrl from '../assets/images/logo.png';
 import { warmUpFormatters } from '../catalog/formatters';
 import { SPLASH_CREDIT } from '../catalog/release';
+import { cx } from '../ui/cx';
 import { ICONS, Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/UiProvider';
 import { HomeWarmUp } from './HomeWarmUp';
@@ -72,8 +73,8 @@ export function SplashScreen() {
   return (
     <>
       <main class={styles.splash} aria-label="Brewvia">
-        <div class={`${styles.circle} ${styles.amberCircle}`} />
-        <div class={`${styles.circle} ${styles.brownCircle}`} />
+        <div class={cx(styles.circle, styles.amberCircle)} />
+        <div class={cx(styles.circle, styles.brownCircle)} />
         <div class={styles.center}>
           <div class={styles.block} ref={block}>
             <div class={styles.logoTile}>

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import styles from './BottomSheet.module.css';
+import { cx } from './cx';
 import { useModalFrame } from './ModalLayer';
 
 export interface BottomSheetProps {
@@ -32,7 +33,7 @@ export function BottomSheet({
   };
 
   return (
-    <div ref={panel} class={[styles.panel, styles[height], className].filter(Boolean).join(' ')}>
+    <div ref={panel} class={cx(styles.panel, styles[height], className)}>
       <div
         class={styles.grabZone}
         onPointerDown={(event) => {
@@ -58,7 +59,7 @@ export function BottomSheet({
       >
         <div class={styles.handle} />
       </div>
-      <div class={isBodyScrolling ? styles.body : `${styles.body} ${styles.fixedBody}`}>{children}</div>
+      <div class={cx(styles.body, !isBodyScrolling && styles.fixedBody)}>{children}</div>
       {footer && <div class={styles.footer}>{footer}</div>}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { cx } from './cx';
 import styles from './FilterChip.module.css';
 
 export interface FilterChipProps {
@@ -12,7 +13,7 @@ export function FilterChip({ isSelected, onClick, children }: FilterChipProps) {
   return (
     <button
       type="button"
-      class={isSelected ? `${styles.chip} ${styles.selected}` : styles.chip}
+      class={cx(styles.chip, isSelected && styles.selected)}
       aria-pressed={isSelected}
       onClick={onClick}
     >

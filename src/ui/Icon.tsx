@@ -1,4 +1,5 @@
 import { ICONS, type IconCode } from '../catalog/iconCodes';
+import { cx } from './cx';
 import styles from './Icon.module.css';
 import { ICON_DATA } from './iconData';
 
@@ -16,7 +17,7 @@ export interface IconProps {
 
 export function Icon({ code, size = 24, color, label, class: className }: IconProps) {
   const entry = ICON_DATA[code];
-  const classes = [styles.icon, 'm' in entry ? styles.mirror : '', className ?? ''].filter(Boolean).join(' ');
+  const classes = cx(styles.icon, 'm' in entry && styles.mirror, className);
   return (
     <svg
       class={classes}

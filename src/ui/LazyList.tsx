@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { cx } from './cx';
 import styles from './LazyList.module.css';
 
 export interface LazyListProps<T> {
@@ -57,11 +58,11 @@ export function LazyList<T>({
   }, [builtCount, items.length, batchSize, estimatedItemHeight]);
 
   return (
-    <ul class={className ? `${styles.list} ${className}` : styles.list} aria-label={label}>
+    <ul class={cx(styles.list, className)} aria-label={label}>
       {items.slice(0, builtCount).map((item, index) => (
         <li
           key={itemKey(item)}
-          class={index < firstCount ? styles.item : `${styles.item} ${styles.deferred}`}
+          class={cx(styles.item, index >= firstCount && styles.deferred)}
           style={{ containIntrinsicSize: `auto ${estimatedItemHeight}px` }}
         >
           {renderItem(item)}

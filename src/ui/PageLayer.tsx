@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { cx } from './cx';
 import { keepTabInside } from './focusTrap';
 import { handBackFocus } from './handBackFocus';
 import styles from './NavigatorHost.module.css';
@@ -24,7 +25,7 @@ export function PageLayer({ isTop, children }: PageLayerProps) {
   return (
     <div
       ref={ref}
-      class={`${styles.screen} ${styles.page}`}
+      class={cx(styles.screen, styles.page)}
       tabIndex={-1}
       aria-hidden={isTop ? undefined : 'true'}
       onKeyDown={(event) => keepTabInside(event, event.currentTarget)}

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
+import { cx } from './cx';
 import styles from './Pager.module.css';
 
 export interface PagerProps {
@@ -17,7 +18,7 @@ export function Pager({ pages, onPageChange, label, class: className }: PagerPro
   const frame = useRef(0);
   return (
     <ul
-      class={className ? `${styles.pager} ${className}` : styles.pager}
+      class={cx(styles.pager, className)}
       aria-label={label}
       onScroll={(event) => {
         const track = event.currentTarget;

@@ -6,6 +6,7 @@ import { useHolder } from '../../state/useHolder';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { cardSurface } from '../../ui/cardSurface';
+import { cx } from '../../ui/cx';
 import { canTakeFocus } from '../../ui/handBackFocus';
 import { ICONS, Icon } from '../../ui/Icon';
 import { Screen, ScreenBody } from '../../ui/Screen';
@@ -135,7 +136,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
                 <s class={styles.struck}>{formatRupiah(ojolTotal)}</s>
               </dd>
             </div>
-            <div class={`${styles.figure} ${styles.saved}`}>
+            <div class={cx(styles.figure, styles.saved)}>
               <dt>Anda Hemat:</dt>
               <dd>{formatRupiah(saved)}</dd>
             </div>

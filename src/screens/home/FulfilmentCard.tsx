@@ -1,4 +1,5 @@
 import { cardSurface } from '../../ui/cardSurface';
+import { cx } from '../../ui/cx';
 import { ICONS, Icon } from '../../ui/Icon';
 import { useNavigator } from '../../ui/UiProvider';
 import styles from './FulfilmentCard.module.css';
@@ -39,7 +40,7 @@ export function FulfilmentCard({ mode, outletLabel, onModeChosen, onOutletChosen
             <button
               key={choice.mode}
               type="button"
-              class={isChosen ? `${styles.segment} ${styles.raised}` : styles.segment}
+              class={cx(styles.segment, isChosen && styles.raised)}
               aria-pressed={isChosen}
               onClick={() => onModeChosen(choice.mode)}
             >

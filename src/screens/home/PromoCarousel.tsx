@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { promoSlides } from '../../catalog/builtInData';
 import { cssColor } from '../../catalog/colors';
+import { cx } from '../../ui/cx';
 import { Icon } from '../../ui/Icon';
 import { Pager } from '../../ui/Pager';
 import styles from './PromoCarousel.module.css';
@@ -38,10 +39,7 @@ export function PromoCarousel() {
       />
       <div class={styles.dots} aria-hidden="true">
         {promoSlides.map((slide, index) => (
-          <span
-            key={slide.title}
-            class={index === currentSlide ? `${styles.dot} ${styles.current}` : styles.dot}
-          />
+          <span key={slide.title} class={cx(styles.dot, index === currentSlide && styles.current)} />
         ))}
       </div>
     </section>

@@ -1,3 +1,4 @@
+import { cx } from '../../ui/cx';
 import { ICONS, Icon } from '../../ui/Icon';
 import styles from './TimelineStep.module.css';
 
@@ -21,7 +22,7 @@ export function TimelineStep({ title, subtitle, isDone, isCurrent, isLast }: Tim
   const state = isDone ? 'done' : isCurrent ? 'current' : 'pending';
   const look = LOOKS[state];
   return (
-    <li class={`${styles.step} ${styles[state]}`} aria-current={state === 'current' ? 'step' : undefined}>
+    <li class={cx(styles.step, styles[state])} aria-current={state === 'current' ? 'step' : undefined}>
       <div class={styles.track}>
         <span class={styles.circle}>
           <Icon code={look.icon} size={16} label={look.label} />

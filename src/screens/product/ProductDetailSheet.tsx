@@ -5,6 +5,7 @@ import { CartState, priceWithOptions } from '../../state/CartState';
 import { useHolderOnce } from '../../state/useHolder';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
+import { cx } from '../../ui/cx';
 import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
 import styles from './ProductDetailSheet.module.css';
@@ -110,10 +111,7 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
         {SIZE_CHOICES.map((size) => {
           const isSelected = selection.sizeName === size.sizeName;
           return (
-            <label
-              key={size.sizeName}
-              class={isSelected ? `${styles.size} ${styles.sizeSelected}` : styles.size}
-            >
+            <label key={size.sizeName} class={cx(styles.size, isSelected && styles.sizeSelected)}>
               <input
                 class={styles.choiceInput}
                 type="radio"
@@ -202,7 +200,7 @@ function ChipGroup({ heading, choices, value, onChosen }: ChipGroupProps) {
         {choices.map((choice) => {
           const isSelected = choice === value;
           return (
-            <label key={choice} class={isSelected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}>
+            <label key={choice} class={cx(styles.chip, isSelected && styles.chipSelected)}>
               <input
                 class={styles.choiceInput}
                 type="radio"

@@ -1,5 +1,6 @@
 import { useId } from 'preact/hooks';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { cx } from '../../ui/cx';
 import { ICONS, Icon, type IconCode } from '../../ui/Icon';
 import { useModalFrame } from '../../ui/ModalLayer';
 import { ModalTitle } from '../../ui/ModalTitle';
@@ -51,7 +52,7 @@ function PaymentMethodTile({
       tabIndex={isTabStop ? 0 : -1}
       aria-labelledby={nameId}
       aria-describedby={descId}
-      class={isSelected ? `${styles.tile} ${styles.selected}` : styles.tile}
+      class={cx(styles.tile, isSelected && styles.selected)}
       onClick={onChosen}
     >
       <span class={styles.iconBox}>

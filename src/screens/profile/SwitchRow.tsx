@@ -1,3 +1,4 @@
+import { cx } from '../../ui/cx';
 import { Icon, type IconCode } from '../../ui/Icon';
 // The row itself looks like every menu row; only the switch is its own.
 import rowStyles from './MenuRow.module.css';
@@ -22,7 +23,7 @@ export function SwitchRow({ icon, title, isOn, onToggled }: SwitchRowProps) {
     >
       <Icon code={icon} size={22} class={rowStyles.icon} />
       <span class={rowStyles.title}>{title}</span>
-      <span class={isOn ? `${styles.track} ${styles.on}` : styles.track} aria-hidden="true">
+      <span class={cx(styles.track, isOn && styles.on)} aria-hidden="true">
         <span class={styles.thumb} />
       </span>
     </button>
