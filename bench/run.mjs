@@ -97,7 +97,10 @@ async function prepareBuilds() {
   return builds;
 }
 
-/** One run of one build: a cold visit and the static copy, then the road at both speeds. */
+/**
+ * One run of one build: a cold visit and the static copy, then the road at both speeds, each untraced
+ * and traced.
+ */
 async function measureOnce(browser, build, run, samples) {
   // Which of the two pages goes first alternates, so neither always meets a warmer machine.
   if (run % 2 === 1) {
