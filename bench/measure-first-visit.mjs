@@ -1,6 +1,6 @@
 // A cold first visit on slow mobile data and a slow CPU: first paint, the bytes it costs, the
 // hand-over from the splash to the home tab, and whether the home tab shifts once shown.
-import { firstContentfulPaint, homeTabShown, newPage, newPhoneContext, sleep, splash } from './phone.mjs';
+import { firstContentfulPaint, homeTabShown, newPage, newPhoneContext, sleep } from './phone.mjs';
 import { CPU_SLOWDOWN, MOBILE_NETWORK, throttle } from './throttle.mjs';
 
 /** Time given to the home tab to finish what it does after its first frame. */
@@ -14,7 +14,6 @@ export async function firstVisit(browser, build) {
     build.served.length = 0;
     await page.goto(`${build.origin}/`, { waitUntil: 'load', timeout: 60_000 });
     const fcp = await firstContentfulPaint(page);
-    await splash(page).waitFor();
     await homeTabShown(page).waitFor({ timeout: 15_000 });
     await sleep(SETTLE_MS);
     const home = await page.evaluate(() => {

@@ -103,7 +103,7 @@ function printNotes(builds, summaries) {
     console.log(
       `  traced taps took ${summary.tracingSlowdown.toFixed(2)}× as long as untraced ones to their frame (median over taps)`,
     );
-    for (const error of summary.errors) console.log(`  tap not measured: ${error}`);
+    for (const error of summary.errors) console.log(`  not measured: ${error}`);
   });
   const judged = MEASURES.filter((m) => m.budget !== undefined);
   const failing = judged.filter((m) => verdict(m, summaries[0].values[m.key]) === 'FAILS');

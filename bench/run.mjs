@@ -102,29 +102,47 @@ async function prepareBuilds() {
  * and traced.
  */
 async function measureOnce(browser, build, run, samples) {
+  // A measurement that fails is reported and left out; the others go on.
+  const attempt = async (what, measure) => {
+    try {
+      return await measure();
+    } catch (error) {
+      samples.errors.push(`run ${run}, ${what}: ${String(error?.message ?? error).split('\n')[0]}`);
+      return null;
+    }
+  };
+  const visit = async () => {
+    const result = await attempt('cold visit', () => firstVisit(browser, build));
+    if (result) samples.visits.push({ run, ...result });
+  };
+  const copy = async () => {
+    const result = await attempt('static copy visit', () => staticSplashVisit(browser, build));
+    if (result) samples.statics.push({ run, ...result });
+  };
   // Which of the two pages goes first alternates, so neither always meets a warmer machine.
-  if (run % 2 === 1) {
-    samples.visits.push(await firstVisit(browser, build));
-    samples.statics.push(await staticSplashVisit(browser, build));
-  } else {
-    samples.statics.push(await staticSplashVisit(browser, build));
-    samples.visits.push(await firstVisit(browser, build));
-  }
-  const slow = await orderRoad(browser, build, {
-    cpu: CPU_SLOWDOWN,
-    afterwards: async ({ context, cdp }) => ({
-      jsHeapBytes: await usedHeapBytes(cdp),
-      ...(await offlineRepeatStart(context, build)),
-    }),
-  });
-  samples.roads.push({ run, ...slow });
+  for (const measure of run % 2 === 1 ? [visit, copy] : [copy, visit]) await measure();
   // Tracing slows the page down: the traced roads only say where the time goes.
   for (const [cpu, isTraced] of [
+    [CPU_SLOWDOWN, false],
     [CPU_SLOWDOWN, true],
     [1, false],
     [1, true],
   ]) {
-    samples.roads.push({ run, ...(await orderRoad(browser, build, { cpu, isTraced })) });
+    const isHeapRoad = cpu === CPU_SLOWDOWN && !isTraced;
+    const road = await attempt(`road at ${cpu}× CPU${isTraced ? ', traced' : ''}`, () =>
+      orderRoad(browser, build, {
+        cpu,
+        isTraced,
+        // The heap and the offline start follow the untraced slow road, on its phone.
+        afterwards: isHeapRoad
+          ? async ({ context, cdp }) => ({
+              jsHeapBytes: await usedHeapBytes(cdp),
+              ...(await offlineRepeatStart(context, build)),
+            })
+          : undefined,
+      }),
+    );
+    if (road) samples.roads.push({ run, ...road });
   }
 }
 
@@ -139,7 +157,7 @@ async function main() {
       build.staticCopy = await writeStaticCopy(browser, build);
       await warmUp(build);
     }
-    const samples = builds.map(() => ({ visits: [], statics: [], roads: [] }));
+    const samples = builds.map(() => ({ visits: [], statics: [], roads: [], errors: [] }));
     for (let run = 1; run <= runs; run++) {
       for (const [i, build] of builds.entries()) {
         const at = Date.now();

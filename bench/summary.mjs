@@ -115,12 +115,14 @@ export function summariseBuild(build, samples) {
     firstVisitWithIconBytes: bytes.totals.all + Math.max(0, ...icons.map((icon) => icon.bytes)),
     splashFirstPaintMs: median(visits.map((v) => v.fcp)),
     staticCopyFirstPaintMs: median(statics.map((s) => s.fcp)),
-    splashToStaticRatio: median(visits.map((v, i) => v.fcp / statics[i].fcp)),
+    splashToStaticRatio: median(
+      visits.map((v) => v.fcp / (statics.find((s) => s.run === v.run)?.fcp ?? Number.NaN)),
+    ),
     handoverMs: median(visits.map((v) => v.handoverMs)),
     handoverToCommitMs: median(visits.map((v) => v.handoverToCommitMs)),
     commitToPaintMs: median(visits.map((v) => v.commitToPaintMs)),
     shellFadeMs: median(visits.map((v) => v.shellFadeMs)),
-    homeLayoutShift: Math.max(...visits.map((v) => v.layoutShift)),
+    homeLayoutShift: visits.length ? Math.max(...visits.map((v) => v.layoutShift)) : Number.NaN,
     jsHeapAfterRoadBytes: median(slowRoads.map((r) => r.jsHeapBytes)),
     offlineRepeatStartMs: median(slowRoads.map((r) => r.offlineFcp)),
     ...taps.values,
@@ -139,8 +141,11 @@ export function summariseBuild(build, samples) {
       visits: visits.length,
     },
     isEveryRepeatServedByWorker: slowRoads.every((r) => r.isServedByWorker),
-    errors: roads.flatMap((road) =>
-      road.errors.map((e) => `run ${road.run}, ${road.cpu}× CPU${road.isTraced ? ', traced' : ''}: ${e}`),
-    ),
+    errors: [
+      ...samples.errors,
+      ...roads.flatMap((road) =>
+        road.errors.map((e) => `run ${road.run}, ${road.cpu}× CPU${road.isTraced ? ', traced' : ''}: ${e}`),
+      ),
+    ],
   };
 }
