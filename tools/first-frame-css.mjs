@@ -108,11 +108,33 @@ export function firstFrameCss(css, matches) {
   const kept = keepUsed(splitCssBlocks(css), matches);
   const usedText = kept.join('');
   const isNamed = (name) => new RegExp(`(?:^|[\\s:,])${escapeRegExp(name)}(?=[\\s;,}!]|$)`).test(usedText);
-  return splitCssBlocks(kept.join(''))
-    .filter((block) => {
-      const keyframes = /^@(?:-webkit-)?keyframes\s+(\S+)/i.exec(block.prelude);
-      return !keyframes?.[1] || isNamed(keyframes[1]);
-    })
-    .map((block) => block.text)
-    .join('');
+  return withoutUnusedCustomProperties(
+    splitCssBlocks(kept.join(''))
+      .filter((block) => {
+        const keyframes = /^@(?:-webkit-)?keyframes\s+(\S+)/i.exec(block.prelude);
+        return !keyframes?.[1] || isNamed(keyframes[1]);
+      })
+      .map((block) => block.text)
+      .join(''),
+  );
+}
+
+const CUSTOM_PROPERTY = /(--[\w-]+)\s*:\s*([^;}]*);?/g;
+const VAR_REFERENCE = /var\(\s*(--[\w-]+)/g;
+
+/**
+ * Drops the declarations of custom properties that nothing kept refers to, directly or through
+ * another kept property: the whole theme's tokens would otherwise ride along in every page.
+ */
+export function withoutUnusedCustomProperties(css) {
+  const values = new Map([...css.matchAll(CUSTOM_PROPERTY)].map(([, name, value]) => [name, value]));
+  const pending = [...css.replace(CUSTOM_PROPERTY, '').matchAll(VAR_REFERENCE)].map(([, name]) => name);
+  const used = new Set();
+  while (pending.length > 0) {
+    const name = pending.pop();
+    if (used.has(name)) continue;
+    used.add(name);
+    for (const [, inner] of (values.get(name) ?? '').matchAll(VAR_REFERENCE)) pending.push(inner);
+  }
+  return css.replace(CUSTOM_PROPERTY, (declaration, name) => (used.has(name) ? declaration : ''));
 }

@@ -48,8 +48,16 @@ describe('firstFrameCss', () => {
   });
 
   it('keeps the rules of elements on the page, in their order and as written', () => {
-    const css = '.splash{a:b}.shell{c:d}h1,h2{e:f}:root{--x:1}*,:before{g:h}.shell h1{i:j}';
-    expect(firstFrameCss(css, matches)).toBe('.splash{a:b}h1,h2{e:f}:root{--x:1}*,:before{g:h}');
+    const css = '.splash{a:b}.shell{c:d}h1,h2{e:f}:root{--x:1}*,:before{g:var(--x)}.shell h1{i:j}';
+    expect(firstFrameCss(css, matches)).toBe('.splash{a:b}h1,h2{e:f}:root{--x:1}*,:before{g:var(--x)}');
+  });
+
+  it('keeps only the custom properties that kept rules use, also through one another', () => {
+    const css =
+      ':root{--a:1px;--b:var(--c);--c:red;--d:blue;--e:var(--d)}.splash{border:var(--a) solid var(--b)}';
+    expect(firstFrameCss(css, matches)).toBe(
+      ':root{--a:1px;--b:var(--c);--c:red;}.splash{border:var(--a) solid var(--b)}',
+    );
   });
 
   it('keeps a conditional group with only its used rules, and drops it when none is used', () => {
