@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoyaltyAccount, LoyaltyState } from '../../state/LoyaltyState';
+import { expectMessageToLast } from '../../testing/messageLasts';
 import { renderInApp } from '../../testing/renderInApp';
 import { LoyaltyAccountRow } from './LoyaltyAccountRow';
 import { PointsHubScreen } from './PointsHubScreen';
@@ -63,14 +64,7 @@ describe('PointsHubScreen', () => {
     expect(within(row).getByText('0 pts')).toBeTruthy();
     expect(within(row).getByText('Terhubung')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Hubungkan' })).toBeNull();
-    act(() => {
-      vi.advanceTimersByTime(3999);
-    });
-    expect(snackbar.current).not.toBeNull();
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(snackbar.current).toBeNull();
+    expectMessageToLast(snackbar, 4000);
   });
 
   it('starts each opening from the prefilled number and changes nothing when dismissed', async () => {

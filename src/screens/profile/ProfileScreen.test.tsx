@@ -5,6 +5,7 @@ import { openDownloadUrl, type UrlOpener } from '../../services/openDownloadUrl'
 import { obtainPreferenceStore, type PreferenceStore } from '../../services/PreferenceStore';
 import { checkForUpdate } from '../../services/UpdateService';
 import { LoyaltyState } from '../../state/LoyaltyState';
+import { expectMessageToLast } from '../../testing/messageLasts';
 import { renderInApp } from '../../testing/renderInApp';
 import { settle } from '../../testing/settle';
 import type { Snackbar } from '../../ui/Snackbar';
@@ -286,14 +287,7 @@ describe('ProfileScreen', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(screen.getByRole('status').textContent).toBe('Backup data lokal Brewvia berhasil dibuat! 🔒');
       expect(messages).toEqual([{ text: 'Backup data lokal Brewvia berhasil dibuat! 🔒', openLayers: 0 }]);
-      act(() => {
-        vi.advanceTimersByTime(3999);
-      });
-      expect(snackbar.current).not.toBeNull();
-      act(() => {
-        vi.advanceTimersByTime(1);
-      });
-      expect(snackbar.current).toBeNull();
+      expectMessageToLast(snackbar, 4000);
       const stored = decode(localStorage.getItem(LOCAL_BACKUP_KEY) ?? '');
       expect(stored).toMatchObject({ app: 'Brewvia', version: '1.0.1', beans: 450, orders: [] });
     });
