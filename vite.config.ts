@@ -152,7 +152,7 @@ export default defineConfig(({ mode }) => {
         },
         // Our own small worker: no Workbox runtime to download, and index.html revalidated, not fetched again.
         strategies: 'injectManifest',
-        srcDir: 'src',
+        srcDir: 'src/worker',
         filename: 'sw.ts',
         injectManifest: {
           globPatterns: ['**/*.{html,js,css,png,svg}'],
@@ -177,6 +177,8 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       setupFiles: ['src/testSetup.ts'],
+      // The layers' opening times are values of a style sheet that the tap guard reads too.
+      css: { include: [/layerMotion\.module\.css$/] },
       restoreMocks: true,
     },
   };

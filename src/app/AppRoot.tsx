@@ -2,11 +2,11 @@ import { useEffect, useState } from 'preact/hooks';
 import { APP_SERVICES, ServicesProvider } from '../services/ServicesProvider';
 import { createAppHolders, type HolderRegistry } from '../state/HolderRegistry';
 import { HoldersProvider } from '../state/useHolder';
-import { browserHistory, Navigator } from '../ui/Navigator';
-import { NavigatorHost } from '../ui/NavigatorHost';
-import { Snackbar } from '../ui/Snackbar';
-import { SnackbarHost } from '../ui/SnackbarHost';
-import { UiProvider, type UiServices } from '../ui/UiProvider';
+import { browserHistory, Navigator } from '../ui/layers/Navigator';
+import { NavigatorHost } from '../ui/layers/NavigatorHost';
+import { Snackbar } from '../ui/layers/Snackbar';
+import { SnackbarHost } from '../ui/layers/SnackbarHost';
+import { UiProvider, type UiServices } from '../ui/layers/UiProvider';
 import { SplashScreen } from './SplashScreen';
 
 interface AppRootProps {

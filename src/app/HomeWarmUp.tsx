@@ -5,9 +5,9 @@ import { CartButton } from '../screens/home/CartButton';
 import { FulfilmentCard } from '../screens/home/FulfilmentCard';
 import { ProductCard } from '../screens/home/ProductCard';
 import { PromoCarousel } from '../screens/home/PromoCarousel';
-import { FilterChip } from '../ui/FilterChip';
-import { LazyList } from '../ui/LazyList';
-import { Screen } from '../ui/Screen';
+import { FilterChip } from '../ui/controls/FilterChip';
+import { Screen } from '../ui/controls/Screen';
+import { LazyList } from '../ui/interaction/LazyList';
 import styles from './HomeWarmUp.module.css';
 
 export interface HomeWarmUpProps {

@@ -7,10 +7,10 @@ import { buildCartLine, INITIAL_SELECTION } from '../screens/product/workingSele
 import { CartState } from '../state/CartState';
 import { createAppHolders } from '../state/HolderRegistry';
 import { HoldersProvider } from '../state/useHolder';
-import { DetachedModalFrame } from '../ui/ModalLayer';
-import { type HistoryPort, Navigator } from '../ui/Navigator';
-import { Snackbar } from '../ui/Snackbar';
-import { UiProvider, type UiServices } from '../ui/UiProvider';
+import { DetachedModalFrame } from '../ui/layers/ModalLayer';
+import { type HistoryPort, Navigator } from '../ui/layers/Navigator';
+import { Snackbar } from '../ui/layers/Snackbar';
+import { UiProvider, type UiServices } from '../ui/layers/UiProvider';
 import styles from './HomeWarmUp.module.css';
 
 export interface LayersWarmUpProps {

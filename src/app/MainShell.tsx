@@ -1,13 +1,13 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { cx } from '../lib/cx';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { PointsHubScreen } from '../screens/points/PointsHubScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { type SwitchTab, TAB } from '../screens/tabs';
 import { Visibility, VisibilityContext } from '../state/Visibility';
-import { cx } from '../ui/cx';
-import { ICONS, Icon, type IconCode } from '../ui/Icon';
+import { ICONS, Icon, type IconCode } from '../ui/controls/Icon';
 import { LayersWarmUp } from './LayersWarmUp';
 import styles from './MainShell.module.css';
 

@@ -1,4 +1,4 @@
-import type { HistoryPort } from '../ui/Navigator';
+import type { HistoryPort } from '../ui/layers/Navigator';
 
 /** A browser history in miniature: entries, an index, and popstate delivered a task later. */
 export class FakeHistory implements HistoryPort {

@@ -4,11 +4,11 @@ import { onTestFinished } from 'vitest';
 import { APP_SERVICES, type Services, ServicesProvider } from '../services/ServicesProvider';
 import { createAppHolders, type HolderRegistry } from '../state/HolderRegistry';
 import { HoldersProvider } from '../state/useHolder';
-import { Navigator } from '../ui/Navigator';
-import { NavigatorHost } from '../ui/NavigatorHost';
-import { Snackbar } from '../ui/Snackbar';
-import { SnackbarHost } from '../ui/SnackbarHost';
-import { UiProvider } from '../ui/UiProvider';
+import { Navigator } from '../ui/layers/Navigator';
+import { NavigatorHost } from '../ui/layers/NavigatorHost';
+import { Snackbar } from '../ui/layers/Snackbar';
+import { SnackbarHost } from '../ui/layers/SnackbarHost';
+import { UiProvider } from '../ui/layers/UiProvider';
 import { FakeHistory } from './FakeHistory';
 
 export interface InAppOptions {

@@ -1,8 +1,8 @@
 import { Fragment } from 'preact';
 import { formatRupiah } from '../../catalog/formatters';
 import type { CartLine } from '../../state/CartState';
-import { cardSurface } from '../../ui/cardSurface';
-import { ICONS, Icon } from '../../ui/Icon';
+import { cardSurface } from '../../ui/controls/cardSurface';
+import { ICONS, Icon } from '../../ui/controls/Icon';
 import styles from './CartLineTile.module.css';
 import { optionsLinePieces } from './optionsLinePieces';
 

@@ -1,7 +1,7 @@
 import { formatRupiah } from '../../catalog/formatters';
-import { Button } from '../../ui/Button';
-import { ICONS, Icon } from '../../ui/Icon';
-import { ModalTitle } from '../../ui/ModalTitle';
+import { Button } from '../../ui/controls/Button';
+import { ICONS, Icon } from '../../ui/controls/Icon';
+import { ModalTitle } from '../../ui/controls/ModalTitle';
 import styles from './OrderSuccessDialog.module.css';
 
 export interface OrderSuccessDialogProps {

@@ -1,5 +1,5 @@
 import { formatRupiah } from '../../catalog/formatters';
-import { ICONS, Icon } from '../../ui/Icon';
+import { ICONS, Icon } from '../../ui/controls/Icon';
 import styles from './CartButton.module.css';
 
 export interface CartButtonProps {

@@ -1,8 +1,8 @@
-import { cardSurface } from '../../ui/cardSurface';
-import { cx } from '../../ui/cx';
-import { ICONS, Icon } from '../../ui/Icon';
-import { ripple, spreadRipple, stopRipple } from '../../ui/Ripple';
-import { useNavigator } from '../../ui/UiProvider';
+import { cx } from '../../lib/cx';
+import { cardSurface } from '../../ui/controls/cardSurface';
+import { ICONS, Icon } from '../../ui/controls/Icon';
+import { ripple, spreadRipple, stopRipple } from '../../ui/interaction/Ripple';
+import { useNavigator } from '../../ui/layers/UiProvider';
 import styles from './FulfilmentCard.module.css';
 import { OutletRadarSheet } from './OutletRadarSheet';
 

@@ -1,13 +1,13 @@
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import { formatDistance } from '../../catalog/formatters';
+import { cx } from '../../lib/cx';
 import { CatalogState } from '../../state/CatalogState';
 import { useHolderOnce } from '../../state/useHolder';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { cx } from '../../ui/cx';
-import { ICONS, Icon } from '../../ui/Icon';
-import { ModalTitle } from '../../ui/ModalTitle';
-import { ripple, spreadRipple, stopRipple } from '../../ui/Ripple';
+import { BottomSheet } from '../../ui/controls/BottomSheet';
+import { ICONS, Icon } from '../../ui/controls/Icon';
+import { ModalTitle } from '../../ui/controls/ModalTitle';
+import { ripple, spreadRipple, stopRipple } from '../../ui/interaction/Ripple';
 import styles from './OutletRadarSheet.module.css';
 
 export interface OutletRadarSheetProps {

@@ -2,11 +2,11 @@ import { brandAccentColor, brandShortLabel } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import { formatRupiah } from '../../catalog/formatters';
 import type { Product } from '../../catalog/records';
-import { cardSurface } from '../../ui/cardSurface';
-import { cx } from '../../ui/cx';
-import { ICONS, Icon } from '../../ui/Icon';
-import { pure } from '../../ui/pure';
-import { ripple, spreadRipple, stopRipple } from '../../ui/Ripple';
+import { cx } from '../../lib/cx';
+import { pure } from '../../lib/pure';
+import { cardSurface } from '../../ui/controls/cardSurface';
+import { ICONS, Icon } from '../../ui/controls/Icon';
+import { ripple, spreadRipple, stopRipple } from '../../ui/interaction/Ripple';
 import styles from './ProductCard.module.css';
 
 export interface ProductCardProps {

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'preact/hooks';
 import { promoSlides } from '../../catalog/builtInData';
 import { cssColor } from '../../catalog/colors';
-import { cx } from '../../ui/cx';
-import { Icon } from '../../ui/Icon';
-import { Pager, type PagerHandle } from '../../ui/Pager';
+import { cx } from '../../lib/cx';
+import { Icon } from '../../ui/controls/Icon';
+import { Pager, type PagerHandle } from '../../ui/interaction/Pager';
 import styles from './PromoCarousel.module.css';
 
 export function PromoCarousel() {

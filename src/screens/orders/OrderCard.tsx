@@ -1,7 +1,7 @@
 import { groupThousands } from '../../catalog/formatters';
-import { Button } from '../../ui/Button';
-import { cardSurface } from '../../ui/cardSurface';
-import { ICONS, Icon } from '../../ui/Icon';
+import { Button } from '../../ui/controls/Button';
+import { cardSurface } from '../../ui/controls/cardSurface';
+import { ICONS, Icon } from '../../ui/controls/Icon';
 import { keepMarkWithWord } from './keepMarkWithWord';
 import styles from './OrderCard.module.css';
 import type { OrderRecord } from './OrderRecord';

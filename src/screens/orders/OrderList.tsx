@@ -1,5 +1,5 @@
-import { ICONS, Icon } from '../../ui/Icon';
-import { ScreenBody } from '../../ui/Screen';
+import { ICONS, Icon } from '../../ui/controls/Icon';
+import { ScreenBody } from '../../ui/controls/Screen';
 import { OrderCard } from './OrderCard';
 import styles from './OrderList.module.css';
 import type { OrderRecord } from './OrderRecord';

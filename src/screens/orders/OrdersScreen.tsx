@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
-import { AppBar } from '../../ui/AppBar';
-import { FilterChip } from '../../ui/FilterChip';
-import { Screen } from '../../ui/Screen';
-import { useNavigator } from '../../ui/UiProvider';
+import { AppBar } from '../../ui/controls/AppBar';
+import { FilterChip } from '../../ui/controls/FilterChip';
+import { Screen } from '../../ui/controls/Screen';
+import { useNavigator } from '../../ui/layers/UiProvider';
 import { OrderList } from './OrderList';
 import { copySeedOrders, type OrderRecord } from './OrderRecord';
 import styles from './OrdersScreen.module.css';

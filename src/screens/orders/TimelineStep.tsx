@@ -1,5 +1,5 @@
-import { cx } from '../../ui/cx';
-import { ICONS, Icon } from '../../ui/Icon';
+import { cx } from '../../lib/cx';
+import { ICONS, Icon } from '../../ui/controls/Icon';
 import { keepMarkWithWord } from './keepMarkWithWord';
 import styles from './TimelineStep.module.css';
 

@@ -1,7 +1,7 @@
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Button } from '../../ui/Button';
-import { ICONS, Icon } from '../../ui/Icon';
-import { ModalTitle } from '../../ui/ModalTitle';
+import { BottomSheet } from '../../ui/controls/BottomSheet';
+import { Button } from '../../ui/controls/Button';
+import { ICONS, Icon } from '../../ui/controls/Icon';
+import { ModalTitle } from '../../ui/controls/ModalTitle';
 import type { OrderRecord } from './OrderRecord';
 import { TimelineStep } from './TimelineStep';
 import styles from './TrackingSheet.module.css';

@@ -1,10 +1,10 @@
 import { useId, useRef, useState } from 'preact/hooks';
 import { type LoyaltyAccount, LoyaltyState } from '../../state/LoyaltyState';
 import { useHolderOnce } from '../../state/useHolder';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Button } from '../../ui/Button';
-import { ICONS, Icon } from '../../ui/Icon';
-import { ModalTitle } from '../../ui/ModalTitle';
+import { BottomSheet } from '../../ui/controls/BottomSheet';
+import { Button } from '../../ui/controls/Button';
+import { ICONS, Icon } from '../../ui/controls/Icon';
+import { ModalTitle } from '../../ui/controls/ModalTitle';
 import styles from './LinkAccountSheet.module.css';
 import { useKeyboardInset } from './useKeyboardInset';
 

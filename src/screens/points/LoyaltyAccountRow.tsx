@@ -2,9 +2,9 @@ import { useId, useRef } from 'preact/hooks';
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import type { LoyaltyAccount } from '../../state/LoyaltyState';
-import { Button } from '../../ui/Button';
-import { cardSurface } from '../../ui/cardSurface';
-import { ICONS, Icon } from '../../ui/Icon';
+import { Button } from '../../ui/controls/Button';
+import { cardSurface } from '../../ui/controls/cardSurface';
+import { ICONS, Icon } from '../../ui/controls/Icon';
 import styles from './LoyaltyAccountRow.module.css';
 
 export interface LoyaltyAccountRowProps {

@@ -1,12 +1,12 @@
 import { useId } from 'preact/hooks';
+import { useIsMounted } from '../../lib/useIsMounted';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { useHolder } from '../../state/useHolder';
-import { AppBar } from '../../ui/AppBar';
-import { BeansBalanceCard } from '../../ui/BeansBalanceCard';
-import { ICONS, Icon } from '../../ui/Icon';
-import { Screen, ScreenBody } from '../../ui/Screen';
-import { useNavigator, useSnackbar } from '../../ui/UiProvider';
-import { useIsMounted } from '../../ui/useIsMounted';
+import { AppBar } from '../../ui/controls/AppBar';
+import { ICONS, Icon } from '../../ui/controls/Icon';
+import { Screen, ScreenBody } from '../../ui/controls/Screen';
+import { useNavigator, useSnackbar } from '../../ui/layers/UiProvider';
+import { BeansBalanceCard } from './BeansBalanceCard';
 import { LinkAccountSheet, linkedMessage } from './LinkAccountSheet';
 import { LoyaltyAccountRow } from './LoyaltyAccountRow';
 import styles from './PointsHubScreen.module.css';

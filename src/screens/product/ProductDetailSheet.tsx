@@ -1,13 +1,13 @@
 import { useId, useRef, useState } from 'preact/hooks';
 import { formatRupiah } from '../../catalog/formatters';
 import type { Product } from '../../catalog/records';
+import { cx } from '../../lib/cx';
 import { CartState, priceWithOptions } from '../../state/CartState';
 import { useHolderOnce } from '../../state/useHolder';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Button } from '../../ui/Button';
-import { cx } from '../../ui/cx';
-import { ICONS, Icon } from '../../ui/Icon';
-import { ModalTitle } from '../../ui/ModalTitle';
+import { BottomSheet } from '../../ui/controls/BottomSheet';
+import { Button } from '../../ui/controls/Button';
+import { ICONS, Icon } from '../../ui/controls/Icon';
+import { ModalTitle } from '../../ui/controls/ModalTitle';
 import styles from './ProductDetailSheet.module.css';
 import {
   buildCartLine,

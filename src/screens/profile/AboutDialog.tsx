@@ -1,5 +1,5 @@
 import { developerEmail, developerWebsite } from '../../services/settings';
-import { DialogCard, TextAction } from '../../ui/DialogCard';
+import { DialogCard, TextAction } from '../../ui/controls/DialogCard';
 import styles from './AboutDialog.module.css';
 
 export interface AboutDialogProps {
@@ -8,11 +8,7 @@ export interface AboutDialogProps {
 
 export function AboutDialog({ onClose }: AboutDialogProps) {
   return (
-    <DialogCard
-      title="Tentang Brewvia"
-      radius={20}
-      actions={<TextAction onClick={onClose}>Tutup</TextAction>}
-    >
+    <DialogCard title="Tentang Brewvia" actions={<TextAction onClick={onClose}>Tutup</TextAction>}>
       <div class={styles.content}>
         <p class={styles.product}>Brewvia (Brewvia Café)</p>
         <p>

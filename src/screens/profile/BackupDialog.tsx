@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
-import { DialogCard, FilledAction, TextAction } from '../../ui/DialogCard';
-import { ICONS, Icon } from '../../ui/Icon';
+import { DialogCard, FilledAction, TextAction } from '../../ui/controls/DialogCard';
+import { ICONS, Icon } from '../../ui/controls/Icon';
 
 export interface BackupDialogProps {
   onCancel: () => void;
@@ -23,7 +23,7 @@ export function BackupDialog({ onCancel, onBackup }: BackupDialogProps) {
     <DialogCard
       title="Backup & Restore Data"
       titleIcon={<Icon code={ICONS.cloudSyncOutlined} size={26} color="var(--color-coffee)" />}
-      radius={18}
+      radius="panel"
       actions={
         <>
           <TextAction onClick={onCancel}>Batal</TextAction>

@@ -1,6 +1,6 @@
 import { useId } from 'preact/hooks';
-import { DialogCard } from '../../ui/DialogCard';
-import { ICONS, Icon, type IconCode } from '../../ui/Icon';
+import { DialogCard } from '../../ui/controls/DialogCard';
+import { ICONS, Icon, type IconCode } from '../../ui/controls/Icon';
 import styles from './DeliveryAddressDialog.module.css';
 
 export interface DeliveryAddressChoice {
@@ -64,7 +64,7 @@ function AddressTile({ choice, onChosen }: { choice: DeliveryAddressChoice; onCh
 /** The current choice is deliberately not marked. */
 export function DeliveryAddressDialog({ onAddressChosen }: DeliveryAddressDialogProps) {
   return (
-    <DialogCard title="Alamat Pengiriman" radius={16}>
+    <DialogCard title="Alamat Pengiriman" radius="box">
       <div class={styles.tiles}>
         {DELIVERY_ADDRESS_CHOICES.map((choice) => (
           <AddressTile key={choice.label} choice={choice} onChosen={() => onAddressChosen(choice.label)} />

@@ -1,4 +1,4 @@
-import { ICONS, Icon, type IconCode } from '../../ui/Icon';
+import { ICONS, Icon, type IconCode } from '../../ui/controls/Icon';
 import styles from './MenuRow.module.css';
 
 export interface MenuRowProps {

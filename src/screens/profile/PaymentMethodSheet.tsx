@@ -1,9 +1,9 @@
 import { useId } from 'preact/hooks';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { cx } from '../../ui/cx';
-import { ICONS, Icon, type IconCode } from '../../ui/Icon';
-import { useModalFrame } from '../../ui/ModalLayer';
-import { ModalTitle } from '../../ui/ModalTitle';
+import { cx } from '../../lib/cx';
+import { BottomSheet } from '../../ui/controls/BottomSheet';
+import { ICONS, Icon, type IconCode } from '../../ui/controls/Icon';
+import { ModalTitle } from '../../ui/controls/ModalTitle';
+import { useModalFrame } from '../../ui/layers/ModalLayer';
 import styles from './PaymentMethodSheet.module.css';
 
 export interface PaymentMethod {

@@ -1,5 +1,5 @@
 import { useId } from 'preact/hooks';
-import { DialogCard, FilledAction, TextAction } from '../../ui/DialogCard';
+import { DialogCard, FilledAction, TextAction } from '../../ui/controls/DialogCard';
 import { ACCOUNT_NAME, ACCOUNT_PHONE } from './account';
 import styles from './PersonalDataDialog.module.css';
 
@@ -14,7 +14,7 @@ export function PersonalDataDialog({ onClose }: PersonalDataDialogProps) {
   return (
     <DialogCard
       title="Edit Data Diri"
-      radius={16}
+      radius="box"
       actions={
         <>
           <TextAction onClick={onClose}>Batal</TextAction>

@@ -8,7 +8,7 @@ import { LoyaltyState } from '../../state/LoyaltyState';
 import { expectMessageToLast } from '../../testing/messageLasts';
 import { renderInApp } from '../../testing/renderInApp';
 import { settle } from '../../testing/settle';
-import type { Snackbar } from '../../ui/Snackbar';
+import type { Snackbar } from '../../ui/layers/Snackbar';
 import { PAYMENT_METHODS } from './PaymentMethodSheet';
 import { ProfileScreen } from './ProfileScreen';
 

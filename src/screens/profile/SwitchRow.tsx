@@ -1,5 +1,5 @@
-import { cx } from '../../ui/cx';
-import { Icon, type IconCode } from '../../ui/Icon';
+import { cx } from '../../lib/cx';
+import { Icon, type IconCode } from '../../ui/controls/Icon';
 // The row itself looks like every menu row; only the switch is its own.
 import rowStyles from './MenuRow.module.css';
 import styles from './SwitchRow.module.css';

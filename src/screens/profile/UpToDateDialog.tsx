@@ -1,6 +1,6 @@
 import { RELEASE_NAME } from '../../catalog/release';
-import { DialogCard, TextAction } from '../../ui/DialogCard';
-import { ICONS, Icon } from '../../ui/Icon';
+import { DialogCard, TextAction } from '../../ui/controls/DialogCard';
+import { ICONS, Icon } from '../../ui/controls/Icon';
 
 export interface UpToDateDialogProps {
   onClose: () => void;
@@ -11,7 +11,6 @@ export function UpToDateDialog({ onClose }: UpToDateDialogProps) {
     <DialogCard
       title="Aplikasi Up-to-Date"
       titleIcon={<Icon code={ICONS.verifiedRounded} size={26} color="var(--color-success)" />}
-      radius={20}
       actions={<TextAction onClick={onClose}>OK</TextAction>}
     >
       <p>

@@ -1,6 +1,6 @@
 import type { UpdateManifest } from '../../services/UpdateManifest';
-import { DialogCard, FilledAction, TextAction } from '../../ui/DialogCard';
-import { ICONS, Icon } from '../../ui/Icon';
+import { DialogCard, FilledAction, TextAction } from '../../ui/controls/DialogCard';
+import { ICONS, Icon } from '../../ui/controls/Icon';
 import styles from './UpdateAvailableDialog.module.css';
 
 export interface UpdateAvailableDialogProps {
@@ -19,7 +19,6 @@ export function UpdateAvailableDialog({ manifest, onLater, onDownload }: UpdateA
       class={styles.card}
       title="Pembaruan Tersedia"
       titleIcon={<Icon code={ICONS.systemUpdateRounded} size={26} color="var(--color-success)" />}
-      radius={20}
       actions={
         <>
           <TextAction onClick={onLater}>Nanti</TextAction>

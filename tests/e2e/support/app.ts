@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { DOUBLE_TAP_MS } from '../../../src/ui/TapGuard';
+import { DOUBLE_TAP_MS } from '../../../src/ui/layers/TapGuard';
 
 export const START = new Date('2026-12-20T09:00:00+07:00');
 

@@ -1,4 +1,4 @@
-import { createPrecache, type PrecacheEntry } from './worker/Precache';
+import { createPrecache, type PrecacheEntry } from './Precache';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
 

@@ -1,6 +1,6 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useLayoutEffect, useReducer } from 'preact/hooks';
-import type { Notifier } from '../lib/Notifier';
+import type { Notifier } from '../../lib/Notifier';
 import type { Navigator } from './Navigator';
 import type { Snackbar } from './Snackbar';
 

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
+import { cx } from '../../lib/cx';
+import { useModalFrame } from '../layers/ModalLayer';
 import styles from './BottomSheet.module.css';
-import { cx } from './cx';
-import { useModalFrame } from './ModalLayer';
 
 export interface BottomSheetProps {
   /** `threeQuarters` is 75 % of the screen height, `tall` 85 %; otherwise as tall as the content. */

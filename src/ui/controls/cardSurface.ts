@@ -1,5 +1,5 @@
+import { cx } from '../../lib/cx';
 import styles from './cardSurface.module.css';
-import { cx } from './cx';
 
 export interface CardSurfaceOptions {
   /** The radius token: card 14, box 16, panel 18. */

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { cx } from './cx';
+import { cx } from '../../lib/cx';
 import styles from './FilterChip.module.css';
 
 export interface FilterChipProps {

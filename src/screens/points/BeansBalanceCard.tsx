@@ -1,8 +1,8 @@
 import { useId } from 'preact/hooks';
-import { formatThousands } from '../catalog/formatters';
+import { formatThousands } from '../../catalog/formatters';
+import { cardSurface } from '../../ui/controls/cardSurface';
+import { ICONS, Icon } from '../../ui/controls/Icon';
 import styles from './BeansBalanceCard.module.css';
-import { cardSurface } from './cardSurface';
-import { ICONS, Icon } from './Icon';
 
 /** The Brewvia Beans balance with its "Poin Gabungan" chip, as the points hub and the profile show it. */
 export function BeansBalanceCard({ balance }: { balance: number }) {

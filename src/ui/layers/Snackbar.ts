@@ -1,4 +1,4 @@
-import { Notifier } from '../lib/Notifier';
+import { Notifier } from '../../lib/Notifier';
 
 export interface SnackbarMessage {
   readonly id: number;

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { cx } from './cx';
+import { cx } from '../../lib/cx';
 import styles from './LazyList.module.css';
 
 export interface LazyListProps<T> {

@@ -1,14 +1,23 @@
 import type { ComponentChildren } from 'preact';
+import { cx } from '../../lib/cx';
 import { Button } from './Button';
-import { cx } from './cx';
 import styles from './DialogCard.module.css';
 import { ModalTitle } from './ModalTitle';
+
+export type DialogRadius = 'dialog' | 'panel' | 'box';
+
+const RADIUS_CLASS = {
+  dialog: styles.radiusDialog,
+  panel: styles.radiusPanel,
+  box: styles.radiusBox,
+} satisfies Record<DialogRadius, string | undefined>;
 
 export interface DialogCardProps {
   title: ComponentChildren;
   /** Drawn before the title, such as a coloured icon. */
   titleIcon?: ComponentChildren;
-  radius?: number;
+  /** One of the theme's radii: the dialog's own, or a panel's or a box's for the smaller forms. */
+  radius?: DialogRadius;
   actions?: ComponentChildren;
   class?: string;
   children?: ComponentChildren;
@@ -18,13 +27,13 @@ export interface DialogCardProps {
 export function DialogCard({
   title,
   titleIcon,
-  radius = 20,
+  radius = 'dialog',
   actions,
   class: className,
   children,
 }: DialogCardProps) {
   return (
-    <div class={cx(styles.card, className)} style={{ borderRadius: `${radius}px` }}>
+    <div class={cx(styles.card, RADIUS_CLASS[radius], className)}>
       <div class={styles.titleRow}>
         {titleIcon}
         <ModalTitle class={styles.title}>{title}</ModalTitle>

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { Notifier } from '../lib/Notifier';
+import { Notifier } from '../../lib/Notifier';
 
 export type LayerKind = 'page' | 'sheet' | 'dialog';
 
@@ -76,9 +76,11 @@ export class Navigator extends Notifier {
   #traversing = false;
   #syncQueued = false;
   readonly #stopListening: () => void;
+  readonly #history: HistoryPort;
 
-  constructor(private readonly history: HistoryPort) {
+  constructor(history: HistoryPort) {
     super();
+    this.#history = history;
     this.#stopListening = history.onPopState((state) => this.#onPopState(state));
     // After a reload on a pushed page the history still holds our entries: go back to the root's, so
     // that back on the root leaves the app as it does after a fresh start.
@@ -87,7 +89,7 @@ export class Navigator extends Notifier {
       this.#historyDepth = reloadedDepth;
       this.#syncHistory();
     } else {
-      this.history.replaceState({ brewviaDepth: 0 } satisfies DepthState);
+      this.#history.replaceState({ brewviaDepth: 0 } satisfies DepthState);
     }
   }
 
@@ -175,12 +177,12 @@ export class Navigator extends Notifier {
     const target = this.#layers.length;
     if (this.#historyDepth > target) {
       this.#traversing = true;
-      this.history.go(target - this.#historyDepth);
+      this.#history.go(target - this.#historyDepth);
       return;
     }
     while (this.#historyDepth < target) {
       this.#historyDepth++;
-      this.history.pushState({ brewviaDepth: this.#historyDepth } satisfies DepthState);
+      this.#history.pushState({ brewviaDepth: this.#historyDepth } satisfies DepthState);
     }
   }
 

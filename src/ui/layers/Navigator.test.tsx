@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHistory } from '../testing/FakeHistory';
-import { settle } from '../testing/settle';
+import { FakeHistory } from '../../testing/FakeHistory';
+import { settle } from '../../testing/settle';
 import { Navigator } from './Navigator';
 
 const view = () => <div />;

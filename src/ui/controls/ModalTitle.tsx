@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useModalFrame } from './ModalLayer';
+import { useModalFrame } from '../layers/ModalLayer';
 
 /** The text that names the enclosing sheet or dialog for assistive technology. */
 export function ModalTitle({ class: className, children }: { class?: string; children: ComponentChildren }) {

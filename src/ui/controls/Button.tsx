@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes, ComponentChildren, Ref } from 'preact';
+import { cx } from '../../lib/cx';
 import styles from './Button.module.css';
-import { cx } from './cx';
 
 export type ButtonVariant = 'filled' | 'text';
 export type ButtonSize = 'large' | 'tall' | 'dialog' | 'medium' | 'small';

@@ -1,5 +1,5 @@
-import { ICONS, type IconCode } from '../catalog/iconCodes';
-import { cx } from './cx';
+import { ICONS, type IconCode } from '../../catalog/iconCodes';
+import { cx } from '../../lib/cx';
 import styles from './Icon.module.css';
 import { ICON_DATA } from './iconData';
 

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { buildIconModules, parseTable } from '../../tools/gen-icons.mjs';
-import { promoSlides } from '../catalog/builtInData';
-import type { IconName } from '../catalog/iconCodes';
+import { buildIconModules, parseTable } from '../../../tools/gen-icons.mjs';
+import { promoSlides } from '../../catalog/builtInData';
+import type { IconName } from '../../catalog/iconCodes';
 import { ICONS, Icon, type IconCode } from './Icon';
 import { ICON_DATA } from './iconData';
 
@@ -48,11 +48,11 @@ describe('Icon', () => {
 /** Code that runs in the app: not tests, test helpers, the catalog's data or the generated tables. */
 const appSources = import.meta.glob<string>(
   [
-    '../**/*.{ts,tsx}',
-    '!../**/*.test.{ts,tsx}',
-    '!../testSetup.ts',
-    '!../testing/**',
-    '!../catalog/**',
+    '../../**/*.{ts,tsx}',
+    '!../../**/*.test.{ts,tsx}',
+    '!../../testSetup.ts',
+    '!../../testing/**',
+    '!../../catalog/**',
     '!./iconData.ts',
   ],
   { query: '?raw', import: 'default', eager: true },

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { cx } from './cx';
+import { cx } from '../../lib/cx';
 import styles from './Screen.module.css';
 
 /** A tab's or page's frame: app bar and bars at their height, the body taking the rest and scrolling. */

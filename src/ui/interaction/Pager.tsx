@@ -1,6 +1,6 @@
 import type { ComponentChildren, Ref } from 'preact';
 import { useEffect, useImperativeHandle, useRef } from 'preact/hooks';
-import { cx } from './cx';
+import { cx } from '../../lib/cx';
 import styles from './Pager.module.css';
 import { wheelPixels } from './wheelPixels';
 
@@ -47,23 +47,23 @@ const LINE_PX = 16;
  * then the rest of the gesture, its momentum included, turns nothing. A swipe the other way is a new gesture.
  */
 export class WheelGesture {
-  private sum = 0;
-  private lastAt = Number.NEGATIVE_INFINITY;
-  private turned: -1 | 0 | 1 = 0;
+  #sum = 0;
+  #lastAt = Number.NEGATIVE_INFINITY;
+  #turned: -1 | 0 | 1 = 0;
 
   /** The pages to turn for this delta (in pixels, at a time in milliseconds): -1, 0 or 1. */
   take(delta: number, at: number): -1 | 0 | 1 {
     const direction = Math.sign(delta);
-    if (at - this.lastAt > WHEEL_QUIET_MS || (this.turned !== 0 && direction === -this.turned)) {
-      this.sum = 0;
-      this.turned = 0;
+    if (at - this.#lastAt > WHEEL_QUIET_MS || (this.#turned !== 0 && direction === -this.#turned)) {
+      this.#sum = 0;
+      this.#turned = 0;
     }
-    this.lastAt = at;
-    if (this.turned !== 0) return 0;
-    this.sum += delta;
-    if (Math.abs(this.sum) < WHEEL_TURN_PX) return 0;
-    this.turned = this.sum > 0 ? 1 : -1;
-    return this.turned;
+    this.#lastAt = at;
+    if (this.#turned !== 0) return 0;
+    this.#sum += delta;
+    if (Math.abs(this.#sum) < WHEEL_TURN_PX) return 0;
+    this.#turned = this.#sum > 0 ? 1 : -1;
+    return this.#turned;
   }
 }
 

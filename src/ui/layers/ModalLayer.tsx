@@ -1,6 +1,6 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useId, useLayoutEffect, useRef } from 'preact/hooks';
-import { cx } from './cx';
+import { cx } from '../../lib/cx';
 import { keepTabInside } from './focusTrap';
 import { handBackFocus } from './handBackFocus';
 import styles from './ModalLayer.module.css';

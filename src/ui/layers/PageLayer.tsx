@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { cx } from './cx';
+import { cx } from '../../lib/cx';
 import { keepTabInside } from './focusTrap';
 import { handBackFocus } from './handBackFocus';
 import styles from './NavigatorHost.module.css';

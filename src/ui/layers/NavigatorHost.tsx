@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'preact/hooks';
-import { cx } from './cx';
+import { cx } from '../../lib/cx';
+import motion from './layerMotion.module.css';
 import { ModalLayer } from './ModalLayer';
 import type { Layer, LayerKind, Navigator } from './Navigator';
 import styles from './NavigatorHost.module.css';
@@ -7,8 +8,19 @@ import { PageLayer } from './PageLayer';
 import { TapGuard } from './TapGuard';
 import { useNavigator, useNotifier } from './UiProvider';
 
-/** As long as the opening animations of the layers' styles; closing has none. */
-const OPENING_MS: Record<LayerKind, number> = { page: 220, sheet: 220, dialog: 180 };
+/** A time value of a style sheet, such as "220ms", in milliseconds. */
+function milliseconds(value: string | undefined): number {
+  const found = /^([\d.]+)(ms|s)$/.exec(value?.trim() ?? '');
+  if (!found) throw new Error(`Not a time: ${value}`);
+  return Number(found[1]) * (found[2] === 's' ? 1000 : 1);
+}
+
+/** As long as the layers' opening animations, whichever of their parts ends last; closing has none. */
+const OPENING_MS: Record<LayerKind, number> = {
+  page: milliseconds(motion.pageSlide),
+  sheet: Math.max(milliseconds(motion.sheetSlide), milliseconds(motion.backdropFade)),
+  dialog: Math.max(milliseconds(motion.dialogPop), milliseconds(motion.backdropFade)),
+};
 
 /** Keeps the taps of one gesture from acting on the layers that gesture opened or closed. */
 function useTapGuard(navigator: Navigator): void {
