@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cx } from '../lib/cx';
+import { useStableCallback } from '../lib/useStableCallback';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { PointsHubScreen } from '../screens/points/PointsHubScreen';
@@ -8,8 +9,8 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { type SwitchTab, TAB } from '../screens/tabs';
 import { Visibility, VisibilityContext } from '../state/Visibility';
 import { ICONS, Icon, type IconCode } from '../ui/controls/Icon';
-import { LayersWarmUp } from './LayersWarmUp';
 import styles from './MainShell.module.css';
+import { useShellWarmUp } from './warmUp/useShellWarmUp';
 
 interface TabSpec {
   readonly label: string;
@@ -63,57 +64,19 @@ class KeptAlive extends Component<{ children: ComponentChildren }> {
   }
 }
 
-/** After the first frame of the shown tab, so that its paint does not wait for the hidden ones. */
-function afterFirstFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/**
- * Lays a hidden tab out once, in idle time: never shown, it has no layout yet, and its first
- * showing would pay for all of it inside the tap. Hidden, it keeps that layout from then on.
- */
-function layOutWhenIdle(panels: readonly (HTMLElement | null)[], onDone: () => void): () => void {
-  const pending = panels.filter((panel): panel is HTMLElement => panel !== null);
-  let handle: ReturnType<typeof setTimeout> | undefined;
-  const next = () => {
-    const panel = pending.shift();
-    if (!panel) return onDone();
-    if (panel.hidden) {
-      panel.classList.add(styles.layingOut as string);
-      panel.getBoundingClientRect();
-      panel.classList.remove(styles.layingOut as string);
-    }
-    handle = setTimeout(next, 0);
-  };
-  const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(next) : undefined;
-  if (idle === undefined) handle = setTimeout(next, 0);
-  return () => {
-    if (idle !== undefined) cancelIdleCallback(idle);
-    clearTimeout(handle);
-  };
-}
-
 /** The four tabs stay mounted; only the selected one is shown. Tab changes make no history entry. */
 export function MainShell() {
   const [selectedIndex, setSelectedIndex] = useState<number>(TAB.home);
-  const [isEveryTabBuilt, setEveryTabBuilt] = useState(false);
   const idBase = useId();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const switchTab = (index: number) => setSelectedIndex(index);
   const isFocusOwed = useRef(false);
   // A screen that switches the tab (checkout's "Lihat Status Pesanan ➔") leaves focus in the tab it
   // hid; it goes to the chosen tab instead.
-  const onSwitchTab = useRef<SwitchTab>((index) => {
+  const onSwitchTab: SwitchTab = useStableCallback((index) => {
     isFocusOwed.current = true;
     switchTab(index);
-  }).current;
+  });
 
   useLayoutEffect(() => {
     if (!isFocusOwed.current) return;
@@ -122,15 +85,8 @@ export function MainShell() {
     tab?.focus({ preventScroll: true });
   });
 
-  useEffect(() => afterFirstFrame(() => setEveryTabBuilt(true)), []);
   const panelRefs = useRef<(HTMLElement | null)[]>([]);
-  // Then the layers the home opens, once, out of sight.
-  const [isWarmingLayers, setWarmingLayers] = useState(false);
-  useEffect(
-    () => (isEveryTabBuilt ? layOutWhenIdle(panelRefs.current, () => setWarmingLayers(true)) : undefined),
-    [isEveryTabBuilt],
-  );
-  const isLayersWarm = useRef(false);
+  const { isEveryTabBuilt, layersWarmUp } = useShellWarmUp(panelRefs, styles.layingOut as string);
 
   const visibilities = useRef(TABS.map((_, index) => new Visibility(index === TAB.home))).current;
   useLayoutEffect(() => {
@@ -182,14 +138,7 @@ export function MainShell() {
           </section>
         ))}
       </div>
-      {isWarmingLayers && !isLayersWarm.current && (
-        <LayersWarmUp
-          onWarm={() => {
-            isLayersWarm.current = true;
-            setWarmingLayers(false);
-          }}
-        />
-      )}
+      {layersWarmUp}
       <nav class={styles.bar}>
         <div
           class={styles.tabs}

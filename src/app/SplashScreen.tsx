@@ -1,29 +1,16 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import logoUrl from '../assets/images/logo.png';
-import { warmUpFormatters } from '../catalog/formatters';
 import { SPLASH_CREDIT } from '../catalog/release';
 import { cx } from '../lib/cx';
 import { ICONS, Icon } from '../ui/controls/Icon';
 import { useNavigator } from '../ui/layers/UiProvider';
-import { HomeWarmUp } from './HomeWarmUp';
 import { MainShell } from './MainShell';
 import styles from './SplashScreen.module.css';
 import { timeOnScreen } from './timeOnScreen';
+import { HomeWarmUp } from './warmUp/HomeWarmUp';
+import { warmUpBeforeHandover } from './warmUp/warmUpBeforeHandover';
 
 export const SPLASH_HANDOVER_MS = 2200;
-/** Warm-up work is not started this close to the hand-over, so that it cannot hold up the hand-over's frame. */
-const WARM_UP_CUTOFF_MS = 700;
-
-/** Runs `task` when the page is idle, at the latest after `timeoutMs`; returns the way to cancel it. */
-function whenIdle(task: () => void, timeoutMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
-}
-
 /** The shell as the hand-over shows it; marks when the shell's DOM is in the page, for the bench. */
 function HandedOverShell() {
   // A parent's layout effect runs after those of everything below it.
@@ -33,6 +20,7 @@ function HandedOverShell() {
   return <MainShell />;
 }
 
+/** The build draws this screen's first frame into index.html (tools/splash-prerender.mjs); the app adopts it. */
 export function SplashScreen() {
   const navigator = useNavigator();
   const [isLogoFailed, setLogoFailed] = useState(false);
@@ -55,18 +43,10 @@ export function SplashScreen() {
       if (isOnScreen) navigator.replace(() => <HandedOverShell />);
     }, delay);
 
-    const isTooLate = () => handoverAt - performance.now() < WARM_UP_CUTOFF_MS;
-    let cancelWarmUp = whenIdle(() => {
-      if (isTooLate()) return;
-      // The first number format loads its locale data, a long task better spent now than on the home's frame.
-      warmUpFormatters();
-      cancelWarmUp = whenIdle(() => {
-        if (!isTooLate()) setWarmingUp(true);
-      }, 200);
-    }, 200);
+    const stopWarmUp = warmUpBeforeHandover(handoverAt, () => setWarmingUp(true));
     return () => {
       isOnScreen = false;
-      cancelWarmUp();
+      stopWarmUp();
     };
   }, [navigator]);
 

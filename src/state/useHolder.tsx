@@ -1,6 +1,7 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useLayoutEffect, useReducer } from 'preact/hooks';
 import type { Notifier } from '../lib/Notifier';
+import { whenIdle } from '../lib/whenIdle';
 import type { HolderClass, HolderRegistry } from './HolderRegistry';
 import { VisibilityContext } from './Visibility';
 
@@ -27,15 +28,6 @@ export function useHolderOnce<T extends Notifier>(type: HolderClass<T>): T {
   return useRegistry().get(type);
 }
 
-function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(callback, 50);
-  return () => clearTimeout(timer);
-}
-
 /**
  * Depends on a holder: the calling screen redraws whenever it notifies. A screen on a hidden tab
  * redraws in idle time instead, or as its tab is shown if that comes first: a checkout would
@@ -55,7 +47,7 @@ export function useHolder<T extends Notifier>(type: HolderClass<T>): T {
     };
     const stopHolder = holder.subscribe(() => {
       if (!visibility || visibility.isShown) redraw(undefined);
-      else cancelOwed ??= whenIdle(redrawOwed);
+      else cancelOwed ??= whenIdle(redrawOwed, { timeoutMs: 2000, fallbackMs: 50 });
     });
     const stopVisibility = visibility?.subscribe(() => {
       if (visibility.isShown && cancelOwed) redrawOwed();

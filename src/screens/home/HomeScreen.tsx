@@ -1,6 +1,7 @@
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { Product } from '../../catalog/records';
 import { useIsMounted } from '../../lib/useIsMounted';
+import { useStableCallback } from '../../lib/useStableCallback';
 import { CartState } from '../../state/CartState';
 import { ALL_BRANDS, CatalogState } from '../../state/CatalogState';
 import { LoyaltyState } from '../../state/LoyaltyState';
@@ -55,12 +56,12 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
   const [selectedOutletLabel, setSelectedOutletLabel] = useState('Fore Coffee - Sudirman Plaza (300m)');
   const brandFilter = catalog.brandFilter;
   // One handler for every card, so that the pure cards see unchanged props.
-  const openProduct = useRef(async (product: Product) => {
+  const openProduct = useStableCallback(async (product: Product) => {
     const quantity = await navigator.openSheet<number>((close) => (
       <ProductDetailSheet product={product} onAdded={close} />
     ));
     if (quantity !== undefined && isMounted()) snackbar.show(addedMessage(product, quantity), 2000);
-  }).current;
+  });
 
   const chips = [
     { id: ALL_BRANDS, name: 'Semua' },

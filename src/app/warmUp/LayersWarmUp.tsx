@@ -1,16 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { builtInProducts } from '../catalog/builtInData';
-import { CartScreen } from '../screens/cart/CartScreen';
-import { OrderSuccessDialog } from '../screens/cart/OrderSuccessDialog';
-import { ProductDetailSheet } from '../screens/product/ProductDetailSheet';
-import { buildCartLine, INITIAL_SELECTION } from '../screens/product/workingSelection';
-import { CartState } from '../state/CartState';
-import { createAppHolders } from '../state/HolderRegistry';
-import { HoldersProvider } from '../state/useHolder';
-import { DetachedModalFrame } from '../ui/layers/ModalLayer';
-import { type HistoryPort, Navigator } from '../ui/layers/Navigator';
-import { Snackbar } from '../ui/layers/Snackbar';
-import { UiProvider, type UiServices } from '../ui/layers/UiProvider';
+import { builtInProducts } from '../../catalog/builtInData';
+import { useStableCallback } from '../../lib/useStableCallback';
+import { CartScreen } from '../../screens/cart/CartScreen';
+import { OrderSuccessDialog } from '../../screens/cart/OrderSuccessDialog';
+import { ProductDetailSheet } from '../../screens/product/ProductDetailSheet';
+import { buildCartLine, INITIAL_SELECTION } from '../../screens/product/workingSelection';
+import { CartState } from '../../state/CartState';
+import { createAppHolders } from '../../state/HolderRegistry';
+import { HoldersProvider } from '../../state/useHolder';
+import { DetachedModalFrame } from '../../ui/layers/ModalLayer';
+import { type HistoryPort, Navigator } from '../../ui/layers/Navigator';
+import { Snackbar } from '../../ui/layers/Snackbar';
+import { UiProvider, type UiServices } from '../../ui/layers/UiProvider';
 import styles from './HomeWarmUp.module.css';
 
 export interface LayersWarmUpProps {
@@ -37,7 +38,7 @@ const DETACHED_HISTORY: HistoryPort = {
  */
 export function LayersWarmUp({ onWarm }: LayersWarmUpProps) {
   const frame = useRef<HTMLDivElement>(null);
-  const onWarmOnce = useRef(onWarm).current;
+  const onWarmOnce = useStableCallback(onWarm);
   const product = builtInProducts[0];
   const [holders] = useState(() => {
     const registry = createAppHolders();

@@ -1,13 +1,14 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { builtInBrands, builtInOutlets, builtInProducts } from '../catalog/builtInData';
-import type { Product } from '../catalog/records';
-import { CartButton } from '../screens/home/CartButton';
-import { FulfilmentCard } from '../screens/home/FulfilmentCard';
-import { ProductCard } from '../screens/home/ProductCard';
-import { PromoCarousel } from '../screens/home/PromoCarousel';
-import { FilterChip } from '../ui/controls/FilterChip';
-import { Screen } from '../ui/controls/Screen';
-import { LazyList } from '../ui/interaction/LazyList';
+import { builtInBrands, builtInOutlets, builtInProducts } from '../../catalog/builtInData';
+import type { Product } from '../../catalog/records';
+import { useStableCallback } from '../../lib/useStableCallback';
+import { CartButton } from '../../screens/home/CartButton';
+import { FulfilmentCard } from '../../screens/home/FulfilmentCard';
+import { ProductCard } from '../../screens/home/ProductCard';
+import { PromoCarousel } from '../../screens/home/PromoCarousel';
+import { FilterChip } from '../../ui/controls/FilterChip';
+import { Screen } from '../../ui/controls/Screen';
+import { LazyList } from '../../ui/interaction/LazyList';
 import styles from './HomeWarmUp.module.css';
 
 export interface HomeWarmUpProps {
@@ -26,7 +27,7 @@ const FIRST_CARDS = builtInProducts.slice(0, 8);
  */
 export function HomeWarmUp({ onWarm }: HomeWarmUpProps) {
   const frame = useRef<HTMLDivElement>(null);
-  const onWarmOnce = useRef(onWarm).current;
+  const onWarmOnce = useStableCallback(onWarm);
 
   // Layout now, inside this task, rather than in the next frame next to the hand-over.
   useLayoutEffect(() => {

@@ -1,0 +1,81 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { whenIdle } from '../../lib/whenIdle';
+import { LayersWarmUp } from './LayersWarmUp';
+
+/** After the first frame of the shown tab, so that its paint does not wait for the hidden ones. */
+function afterFirstFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Lays a hidden tab out once, in idle time: never shown, it has no layout yet, and its first
+ * showing would pay for all of it inside the tap. Hidden, it keeps that layout from then on.
+ * `layingOutClass` lets a hidden panel be laid out for that one forced layout.
+ */
+function layOutWhenIdle(
+  panels: readonly (HTMLElement | null)[],
+  layingOutClass: string,
+  onDone: () => void,
+): () => void {
+  const pending = panels.filter((panel): panel is HTMLElement => panel !== null);
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    const panel = pending.shift();
+    if (!panel) return onDone();
+    if (panel.hidden) {
+      panel.classList.add(layingOutClass);
+      panel.getBoundingClientRect();
+      panel.classList.remove(layingOutClass);
+    }
+    handle = setTimeout(next, 0);
+  };
+  const cancelIdle = whenIdle(next);
+  return () => {
+    cancelIdle();
+    clearTimeout(handle);
+  };
+}
+
+export interface ShellWarmUp {
+  /** False until the shown tab's first frame: only that tab is built before it. */
+  readonly isEveryTabBuilt: boolean;
+  /** The layers the home opens, built once out of sight after the hidden tabs are laid out. */
+  readonly layersWarmUp: ComponentChildren;
+}
+
+/** The shell's work ahead: the hidden tabs after the first frame, their layout, then the layers. */
+export function useShellWarmUp(
+  panels: { readonly current: readonly (HTMLElement | null)[] },
+  layingOutClass: string,
+): ShellWarmUp {
+  const [isEveryTabBuilt, setEveryTabBuilt] = useState(false);
+  const [isWarmingLayers, setWarmingLayers] = useState(false);
+  const isLayersWarm = useRef(false);
+
+  useEffect(() => afterFirstFrame(() => setEveryTabBuilt(true)), []);
+  useEffect(
+    () =>
+      isEveryTabBuilt
+        ? layOutWhenIdle(panels.current, layingOutClass, () => setWarmingLayers(true))
+        : undefined,
+    [isEveryTabBuilt],
+  );
+
+  const layersWarmUp = isWarmingLayers && !isLayersWarm.current && (
+    <LayersWarmUp
+      onWarm={() => {
+        isLayersWarm.current = true;
+        setWarmingLayers(false);
+      }}
+    />
+  );
+  return { isEveryTabBuilt, layersWarmUp };
+}
