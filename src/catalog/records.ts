@@ -52,3 +52,29 @@ export interface PromoSlide {
   readonly colors: readonly [Argb, Argb];
   readonly icon: IconCode;
 }
+
+/** A partner brand's own loyalty account; a change is a modified copy, never an edit. */
+export class LoyaltyAccount {
+  constructor(
+    readonly brandId: string,
+    readonly programName: string,
+    readonly tier: string,
+    readonly points: number,
+    readonly isLinked: boolean,
+    readonly memberId?: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A copy with the flag replaced; an absent member id keeps the old one. */
+  withLink(isLinked: boolean, memberId?: string): LoyaltyAccount {
+    return new LoyaltyAccount(
+      this.brandId,
+      this.programName,
+      this.tier,
+      this.points,
+      isLinked,
+      memberId ?? this.memberId,
+    );
+  }
+}

@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from 'preact/hooks';
-import { type LoyaltyAccount, LoyaltyState } from '../../state/LoyaltyState';
+import type { LoyaltyAccount } from '../../catalog/records';
+import { LoyaltyState } from '../../state/LoyaltyState';
 import { useHolderOnce } from '../../state/useHolder';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
