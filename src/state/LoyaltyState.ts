@@ -12,9 +12,11 @@ export function memberIdAt(epochMillis: number): string {
 export class LoyaltyState extends Notifier {
   #beansBalance = INITIAL_BEANS;
   readonly #accounts: LoyaltyAccount[] = [...SEED_LOYALTY_ACCOUNTS];
+  readonly #now: () => number;
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(now: () => number = Date.now) {
     super();
+    this.#now = now;
   }
 
   get beansBalance(): number {
@@ -36,7 +38,7 @@ export class LoyaltyState extends Notifier {
     if (!old) return;
     this.#accounts[this.#accounts.indexOf(old)] = old.withLink(
       !old.isLinked,
-      old.isLinked ? undefined : memberIdAt(this.now()),
+      old.isLinked ? undefined : memberIdAt(this.#now()),
     );
     this.notify();
   }
