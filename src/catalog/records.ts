@@ -78,3 +78,31 @@ export class LoyaltyAccount {
     );
   }
 }
+
+export interface OrderLine {
+  /** Product name, with the size in brackets where it has one. */
+  readonly name: string;
+  readonly qty: number;
+  /** Rupiah for the whole line, shown as it is (not multiplied by `qty`). */
+  readonly price: number;
+}
+
+export type OrderType = 'DELIVERY' | 'PICKUP';
+
+export interface OrderRecord {
+  readonly id: string;
+  /** Ready-made display text, "11 Sep 2026, 17:40". */
+  readonly date: string;
+  readonly type: OrderType;
+  readonly brand: string;
+  /** Outlet name with its distance in brackets. */
+  readonly outlet: string;
+  readonly items: readonly OrderLine[];
+  readonly deliveryFee: number;
+  readonly total: number;
+  readonly savings: number;
+  readonly status: string;
+  readonly isActive: boolean;
+  /** Held with the order; the tracking sheet shows fixed steps and does not read it. */
+  readonly currentStep: number;
+}

@@ -1,8 +1,8 @@
+import type { OrderRecord } from '../../catalog/records';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { ICONS, Icon } from '../../ui/Icon';
 import { ModalTitle } from '../../ui/ModalTitle';
-import type { OrderRecord } from './OrderRecord';
 import { TimelineStep } from './TimelineStep';
 import styles from './TrackingSheet.module.css';
 
