@@ -1,7 +1,6 @@
+import { ICE_CHOICES, SIZE_CHOICES, type SizeName, SUGAR_CHOICES } from '../catalog/itemChoices';
 import type { Product } from '../catalog/records';
 import { Notifier } from '../lib/Notifier';
-
-export type SizeName = 'Regular' | 'Large';
 
 export interface ItemOptions {
   readonly sizeName: SizeName;
@@ -13,12 +12,12 @@ export interface ItemOptions {
   readonly toppingsTotal: number;
 }
 
-/** What the product sheet starts from each time it opens. */
+/** What the product sheet starts from each time it opens: the first of every choice, no topping. */
 export const INITIAL_OPTIONS: ItemOptions = {
-  sizeName: 'Regular',
-  sizeSurcharge: 0,
-  sugarLevel: 'Normal Sugar (100%)',
-  iceLevel: 'Normal Ice',
+  sizeName: SIZE_CHOICES[0].sizeName,
+  sizeSurcharge: SIZE_CHOICES[0].surcharge,
+  sugarLevel: SUGAR_CHOICES[0],
+  iceLevel: ICE_CHOICES[0],
   toppings: [],
   toppingsTotal: 0,
 };
