@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { CART_OUTLET } from '../../catalog/cartOutlet';
 import { formatRupiah } from '../../catalog/formatters';
 import { beansEarned, CartState, savings } from '../../state/CartState';
 import { LoyaltyState } from '../../state/LoyaltyState';
@@ -97,11 +98,11 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
           <Icon code={ICONS.store} size={22} class={styles.outletIcon} />
           <div class={styles.outletTexts}>
             <p class={styles.outletBrand}>
-              FORE COFFEE
+              {CART_OUTLET.brandLabel}
               <Icon code={ICONS.locationOn} size={12} class={styles.pin} />
-              <span class={styles.outletDistance}>10.7km</span>
+              <span class={styles.outletDistance}>{CART_OUTLET.distance}</span>
             </p>
-            <p class={styles.outletName}>Creative-Soul (DNAC)</p>
+            <p class={styles.outletName}>{CART_OUTLET.name}</p>
           </div>
           <span class={styles.change}>Ubah Gerai</span>
         </section>
