@@ -1,4 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
+import { ACCOUNT_NAME } from '../../catalog/accountHolder';
 import type { Product } from '../../catalog/records';
 import { CartState } from '../../state/CartState';
 import { ALL_BRANDS, CatalogState } from '../../state/CatalogState';
@@ -74,7 +75,7 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
           <header class={styles.header}>
             <div>
               <p class={styles.greeting}>Selamat Datang 👋</p>
-              <h1 class={styles.name}>Raka Pratama</h1>
+              <h1 class={styles.name}>{ACCOUNT_NAME}</h1>
             </div>
             <CartButton
               itemCount={cart.itemCount}
