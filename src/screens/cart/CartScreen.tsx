@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { CART_OUTLET } from '../../catalog/cartOutlet';
 import { formatRupiah } from '../../catalog/formatters';
-import { beansEarned, CartState, savings } from '../../state/CartState';
+import { beansEarned, type CartLine, CartState, savings } from '../../state/CartState';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { useHolder } from '../../state/useHolder';
 import { AppBar } from '../../ui/AppBar';
@@ -36,6 +36,17 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
   const title = useRef<HTMLHeadingElement>(null);
   const startOrdering = useRef<HTMLButtonElement>(null);
   const focusHome = () => [startOrdering.current, title.current].find(canTakeFocus);
+  // The holder replaces a line on every change: a second tap before the redraw counts from the new one.
+  const held = (line: CartLine) => cart.lines.find((candidate) => candidate.isSameLine(line)) ?? line;
+  const increase = (line: CartLine) => {
+    const current = held(line);
+    cart.setQuantity(current, current.quantity + 1);
+  };
+  const decrease = (line: CartLine) => {
+    const current = held(line);
+    if (current.quantity <= 1) cart.removeLine(current);
+    else cart.setQuantity(current, current.quantity - 1);
+  };
 
   // "−" on a line's last cup and "Hapus Semua" take away the control that had focus.
   useLayoutEffect(() => {
@@ -110,13 +121,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
         <ul class={styles.lines} aria-label="Isi keranjang">
           {lines.map((line) => (
             <li key={line.identity}>
-              <CartLineTile
-                line={line}
-                onIncrease={() => cart.setQuantity(line, line.quantity + 1)}
-                onDecrease={() =>
-                  line.quantity <= 1 ? cart.removeLine(line) : cart.setQuantity(line, line.quantity - 1)
-                }
-              />
+              <CartLineTile line={line} onIncrease={() => increase(line)} onDecrease={() => decrease(line)} />
             </li>
           ))}
         </ul>
