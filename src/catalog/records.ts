@@ -52,3 +52,57 @@ export interface PromoSlide {
   readonly colors: readonly [Argb, Argb];
   readonly icon: IconCode;
 }
+
+/** A partner brand's own loyalty account; a change is a modified copy, never an edit. */
+export class LoyaltyAccount {
+  constructor(
+    readonly brandId: string,
+    readonly programName: string,
+    readonly tier: string,
+    readonly points: number,
+    readonly isLinked: boolean,
+    readonly memberId?: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A copy with the flag replaced; an absent member id keeps the old one. */
+  withLink(isLinked: boolean, memberId?: string): LoyaltyAccount {
+    return new LoyaltyAccount(
+      this.brandId,
+      this.programName,
+      this.tier,
+      this.points,
+      isLinked,
+      memberId ?? this.memberId,
+    );
+  }
+}
+
+export interface OrderLine {
+  /** Product name, with the size in brackets where it has one. */
+  readonly name: string;
+  readonly qty: number;
+  /** Rupiah for the whole line, shown as it is (not multiplied by `qty`). */
+  readonly price: number;
+}
+
+export type OrderType = 'DELIVERY' | 'PICKUP';
+
+export interface OrderRecord {
+  readonly id: string;
+  /** Ready-made display text, "11 Sep 2026, 17:40". */
+  readonly date: string;
+  readonly type: OrderType;
+  readonly brand: string;
+  /** Outlet name with its distance in brackets. */
+  readonly outlet: string;
+  readonly items: readonly OrderLine[];
+  readonly deliveryFee: number;
+  readonly total: number;
+  readonly savings: number;
+  readonly status: string;
+  readonly isActive: boolean;
+  /** Held with the order; the tracking sheet shows fixed steps and does not read it. */
+  readonly currentStep: number;
+}

@@ -40,10 +40,10 @@ describe('CartState', () => {
     cart.addLine(first);
     cart.addLine(makeLine(4, 1));
     cart.addLine(new CartLine(productById(1), { ...INITIAL_OPTIONS, sizeSurcharge: 999 }, 3));
-    expect(cart.lines).toHaveLength(2);
-    expect(cart.lines[0]).toBe(first);
-    expect(first.quantity).toBe(5);
-    expect(first.options.sizeSurcharge).toBe(0);
+    expect(cart.lines.map((line) => line.product.id)).toEqual([1, 4]);
+    expect(cart.lines[0]?.quantity).toBe(5);
+    expect(cart.lines[0]?.options).toBe(first.options);
+    expect(cart.lines[0]?.options.sizeSurcharge).toBe(0);
     expect(cart.itemCount).toBe(6);
     expect(listener).toHaveBeenCalledTimes(3);
   });
@@ -107,9 +107,33 @@ describe('CartState', () => {
     cart.addLine(plain);
     cart.addLine(topped);
     cart.setQuantity(topped, 4);
-    expect([plain.quantity, topped.quantity]).toEqual([1, 4]);
+    expect(cart.lines.map((line) => line.quantity)).toEqual([1, 4]);
     cart.setQuantity(topped, 3);
-    expect([plain.quantity, topped.quantity]).toEqual([1, 3]);
+    expect(cart.lines.map((line) => line.quantity)).toEqual([1, 3]);
+    expect(cart.lines[0]).toBe(plain);
+  });
+
+  it('replaces a changed line by a new object and leaves the old one and the other lines alone', () => {
+    const { cart, listener } = cartWithListener();
+    const first = makeLine(1, 1);
+    const second = makeLine(4, 2);
+    cart.addLine(first);
+    cart.addLine(second);
+
+    cart.setQuantity(first, 3);
+    const raised = cart.lines[0];
+    expect(raised).not.toBe(first);
+    expect([first.quantity, raised?.quantity]).toEqual([1, 3]);
+    expect(raised?.isSameLine(first)).toBe(true);
+    expect(cart.lines[1]).toBe(second);
+
+    cart.addLine(makeLine(4, 1));
+    const merged = cart.lines[1];
+    expect(merged).not.toBe(second);
+    expect([second.quantity, merged?.quantity]).toEqual([2, 3]);
+    expect(merged?.options).toBe(second.options);
+    expect(cart.lines[0]).toBe(raised);
+    expect(listener).toHaveBeenCalledTimes(4);
   });
 
   it.each([0, -1])('removes a line set to quantity %d, the later lines moving up', (quantity) => {

@@ -1,7 +1,6 @@
+import { ICE_CHOICES, SIZE_CHOICES, type SizeName, SUGAR_CHOICES } from '../catalog/itemChoices';
 import type { Product } from '../catalog/records';
 import { Notifier } from '../lib/Notifier';
-
-export type SizeName = 'Regular' | 'Large';
 
 export interface ItemOptions {
   readonly sizeName: SizeName;
@@ -13,12 +12,12 @@ export interface ItemOptions {
   readonly toppingsTotal: number;
 }
 
-/** What the product sheet starts from each time it opens. */
+/** What the product sheet starts from each time it opens: the first of every choice, no topping. */
 export const INITIAL_OPTIONS: ItemOptions = {
-  sizeName: 'Regular',
-  sizeSurcharge: 0,
-  sugarLevel: 'Normal Sugar (100%)',
-  iceLevel: 'Normal Ice',
+  sizeName: SIZE_CHOICES[0].sizeName,
+  sizeSurcharge: SIZE_CHOICES[0].surcharge,
+  sugarLevel: SUGAR_CHOICES[0],
+  iceLevel: ICE_CHOICES[0],
   toppings: [],
   toppingsTotal: 0,
 };
@@ -35,9 +34,13 @@ export class CartLine {
   constructor(
     readonly product: Product,
     readonly options: ItemOptions,
-    /** The only field that changes after the line is built. */
-    public quantity: number,
+    readonly quantity: number,
   ) {}
+
+  /** The same line with another quantity: a new object, so a tile memoised on its props sees the change. */
+  withQuantity(quantity: number): CartLine {
+    return new CartLine(this.product, this.options, quantity);
+  }
 
   get unitPrice(): number {
     return priceWithOptions(this.product.outletPrice, this.options);
@@ -88,27 +91,29 @@ export class CartState extends Notifier {
     return this.#lines.reduce((sum, line) => sum + line.ojolLineTotal, 0);
   }
 
-  /** Merges into the first equal line, which keeps its place and options; else appends. */
+  /** Merges into the first equal line, whose replacement keeps its place and options; else appends. */
   addLine(line: CartLine): void {
-    const existing = this.#find(line);
-    if (existing) existing.quantity += line.quantity;
+    const index = this.#indexOf(line);
+    const existing = this.#lines[index];
+    if (existing) this.#lines[index] = existing.withQuantity(existing.quantity + line.quantity);
     else this.#lines.push(line);
     this.notify();
   }
 
-  /** A quantity of 0 or less removes the line. */
+  /** A quantity of 0 or less removes the line; any other replaces it in its place. */
   setQuantity(line: CartLine, quantity: number): void {
-    const found = this.#find(line);
+    const index = this.#indexOf(line);
+    const found = this.#lines[index];
     if (!found) return;
-    if (quantity > 0) found.quantity = quantity;
-    else this.#remove(found);
+    if (quantity > 0) this.#lines[index] = found.withQuantity(quantity);
+    else this.#lines.splice(index, 1);
     this.notify();
   }
 
   removeLine(line: CartLine): void {
-    const found = this.#find(line);
-    if (!found) return;
-    this.#remove(found);
+    const index = this.#indexOf(line);
+    if (index < 0) return;
+    this.#lines.splice(index, 1);
     this.notify();
   }
 
@@ -117,12 +122,9 @@ export class CartState extends Notifier {
     this.notify();
   }
 
-  #find(line: CartLine): CartLine | undefined {
-    return this.#lines.find((candidate) => candidate.isSameLine(line));
-  }
-
-  #remove(found: CartLine): void {
-    this.#lines.splice(this.#lines.indexOf(found), 1);
+  /** The first line that is the same line, or -1. */
+  #indexOf(line: CartLine): number {
+    return this.#lines.findIndex((candidate) => candidate.isSameLine(line));
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LoyaltyAccount, LoyaltyState, memberIdAt } from './LoyaltyState';
+import { LoyaltyState, memberIdAt } from './LoyaltyState';
 
 function loyaltyAt(epochMillis = 1757580000123) {
   const loyalty = new LoyaltyState(() => epochMillis);
@@ -94,14 +94,5 @@ describe('memberIdAt', () => {
     [9999999999999, 'BV-999999'],
   ])('%d gives %s', (millis, id) => {
     expect(memberIdAt(millis)).toBe(id);
-  });
-});
-
-describe('LoyaltyAccount.withLink', () => {
-  it('replaces the flag and, when given, the member id', () => {
-    const account = new LoyaltyAccount('tuku', 'Toko Kopi Tuku', 'Tetangga Tuku', 190, true, 'TK-11827');
-    expect(account.withLink(false)).toMatchObject({ isLinked: false, memberId: 'TK-11827', points: 190 });
-    expect(account.withLink(true, 'BV-1')).toMatchObject({ isLinked: true, memberId: 'BV-1' });
-    expect(account.isLinked).toBe(true);
   });
 });

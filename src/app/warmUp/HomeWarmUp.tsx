@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { ACCOUNT_NAME } from '../../catalog/accountHolder';
 import { builtInBrands, builtInOutlets, builtInProducts } from '../../catalog/builtInData';
 import type { Product } from '../../catalog/records';
 import { useStableCallback } from '../../lib/useStableCallback';
@@ -59,7 +60,7 @@ export function HomeWarmUp({ onWarm }: HomeWarmUpProps) {
         />
       </Screen>
       <p class={styles.greeting}>Selamat Datang 👋</p>
-      <p class={styles.name}>Raka Pratama</p>
+      <p class={styles.name}>{ACCOUNT_NAME}</p>
       <p class={styles.legend}>Pilih brand</p>
       <p class={styles.tabLabel}>Beranda</p>
     </div>

@@ -82,6 +82,24 @@ describe('CartScreen', () => {
     expect(screen.queryByRole('button', { name: /Bayar/ })).toBeNull();
   });
 
+  it('counts a second tap on a stepper that comes before the redraw from the first', () => {
+    const { cart } = renderCart((c) => c.addLine(makeLine(1, 3)));
+    const plus = screen.getByRole('button', { name: 'Tambah jumlah Aren Latte' });
+    const minus = screen.getByRole('button', { name: 'Kurangi jumlah Aren Latte' });
+    act(() => {
+      fireEvent.click(plus);
+      fireEvent.click(plus);
+    });
+    expect(cart.itemCount).toBe(5);
+    act(() => {
+      fireEvent.click(minus);
+      fireEvent.click(minus);
+      fireEvent.click(minus);
+    });
+    expect(cart.itemCount).toBe(2);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Keranjang Belanja (2)');
+  });
+
   it.each([
     [false, []],
     [true, [[TAB.home]]],

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { CART_OUTLET } from '../../catalog/cartOutlet';
 import { formatRupiah } from '../../catalog/formatters';
 import { cx } from '../../lib/cx';
 import { useIsMounted } from '../../lib/useIsMounted';
-import { beansEarned, CartState, savings } from '../../state/CartState';
+import { beansEarned, type CartLine, CartState, savings } from '../../state/CartState';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { useHolder } from '../../state/useHolder';
 import { AppBar } from '../../ui/controls/AppBar';
@@ -35,6 +36,17 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
   const title = useRef<HTMLHeadingElement>(null);
   const startOrdering = useRef<HTMLButtonElement>(null);
   const focusHome = () => [startOrdering.current, title.current].find(canTakeFocus);
+  // The holder replaces a line on every change: a second tap before the redraw counts from the new one.
+  const held = (line: CartLine) => cart.lines.find((candidate) => candidate.isSameLine(line)) ?? line;
+  const increase = (line: CartLine) => {
+    const current = held(line);
+    cart.setQuantity(current, current.quantity + 1);
+  };
+  const decrease = (line: CartLine) => {
+    const current = held(line);
+    if (current.quantity <= 1) cart.removeLine(current);
+    else cart.setQuantity(current, current.quantity - 1);
+  };
 
   // "−" on a line's last cup and "Hapus Semua" take away the control that had focus.
   useLayoutEffect(() => {
@@ -97,11 +109,11 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
           <Icon code={ICONS.store} size={22} class={styles.outletIcon} />
           <div class={styles.outletTexts}>
             <p class={styles.outletBrand}>
-              FORE COFFEE
+              {CART_OUTLET.brandLabel}
               <Icon code={ICONS.locationOn} size={12} class={styles.pin} />
-              <span class={styles.outletDistance}>10.7km</span>
+              <span class={styles.outletDistance}>{CART_OUTLET.distance}</span>
             </p>
-            <p class={styles.outletName}>Creative-Soul (DNAC)</p>
+            <p class={styles.outletName}>{CART_OUTLET.name}</p>
           </div>
           <span class={styles.change}>Ubah Gerai</span>
         </section>
@@ -109,13 +121,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
         <ul class={styles.lines} aria-label="Isi keranjang">
           {lines.map((line) => (
             <li key={line.identity}>
-              <CartLineTile
-                line={line}
-                onIncrease={() => cart.setQuantity(line, line.quantity + 1)}
-                onDecrease={() =>
-                  line.quantity <= 1 ? cart.removeLine(line) : cart.setQuantity(line, line.quantity - 1)
-                }
-              />
+              <CartLineTile line={line} onIncrease={() => increase(line)} onDecrease={() => decrease(line)} />
             </li>
           ))}
         </ul>

@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { ACCOUNT_NAME } from '../../catalog/accountHolder';
 import type { Product } from '../../catalog/records';
 import { useIsMounted } from '../../lib/useIsMounted';
 import { useStableCallback } from '../../lib/useStableCallback';
@@ -75,7 +76,7 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
           <header class={styles.header}>
             <div>
               <p class={styles.greeting}>Selamat Datang 👋</p>
-              <h1 class={styles.name}>Raka Pratama</h1>
+              <h1 class={styles.name}>{ACCOUNT_NAME}</h1>
             </div>
             <CartButton
               itemCount={cart.itemCount}

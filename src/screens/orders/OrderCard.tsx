@@ -1,10 +1,10 @@
 import { groupThousands } from '../../catalog/formatters';
+import type { OrderRecord } from '../../catalog/records';
 import { Button } from '../../ui/controls/Button';
 import { cardSurface } from '../../ui/controls/cardSurface';
 import { ICONS, Icon } from '../../ui/controls/Icon';
 import { keepMarkWithWord } from './keepMarkWithWord';
 import styles from './OrderCard.module.css';
-import type { OrderRecord } from './OrderRecord';
 
 export interface OrderCardProps {
   order: OrderRecord;

@@ -1,8 +1,8 @@
+import type { OrderRecord } from '../../catalog/records';
 import { ICONS, Icon } from '../../ui/controls/Icon';
 import { ScreenBody } from '../../ui/controls/Screen';
 import { OrderCard } from './OrderCard';
 import styles from './OrderList.module.css';
-import type { OrderRecord } from './OrderRecord';
 
 export interface OrderListProps {
   /** Already filtered, in display order. */

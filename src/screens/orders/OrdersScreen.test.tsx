@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { SEED_ORDERS } from '../../catalog/seedOrders';
 import { renderInApp } from '../../testing/renderInApp';
 import { OrderList } from './OrderList';
-import { SEED_ORDERS } from './OrderRecord';
 import { OrdersScreen } from './OrdersScreen';
 
 function renderScreens(count: number) {

@@ -1,10 +1,11 @@
 import { useState } from 'preact/hooks';
+import type { OrderRecord } from '../../catalog/records';
 import { AppBar } from '../../ui/controls/AppBar';
 import { FilterChip } from '../../ui/controls/FilterChip';
 import { Screen } from '../../ui/controls/Screen';
 import { useNavigator } from '../../ui/layers/UiProvider';
 import { OrderList } from './OrderList';
-import { copySeedOrders, type OrderRecord } from './OrderRecord';
+import { copySeedOrders } from './OrderRecord';
 import styles from './OrdersScreen.module.css';
 import { filterOrders, ORDER_FILTERS, type OrderFilterKey } from './orderFilters';
 import { TrackingSheet } from './TrackingSheet';

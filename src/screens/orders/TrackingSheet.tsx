@@ -1,8 +1,8 @@
+import type { OrderRecord } from '../../catalog/records';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { Button } from '../../ui/controls/Button';
 import { ICONS, Icon } from '../../ui/controls/Icon';
 import { ModalTitle } from '../../ui/controls/ModalTitle';
-import type { OrderRecord } from './OrderRecord';
 import { TimelineStep } from './TimelineStep';
 import styles from './TrackingSheet.module.css';
 

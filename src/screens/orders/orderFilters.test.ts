@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderRecord } from './OrderRecord';
-import { SEED_ORDERS } from './OrderRecord';
+import type { OrderRecord } from '../../catalog/records';
+import { SEED_ORDERS } from '../../catalog/seedOrders';
 import { filterOrders, type OrderFilterKey } from './orderFilters';
 
 function order(id: string, isActive: boolean): OrderRecord {

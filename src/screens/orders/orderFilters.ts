@@ -1,4 +1,4 @@
-import type { OrderRecord } from './OrderRecord';
+import type { OrderRecord } from '../../catalog/records';
 
 export type OrderFilterKey = 'all' | 'active' | 'completed';
 

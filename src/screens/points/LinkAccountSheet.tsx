@@ -1,5 +1,7 @@
 import { useId, useRef, useState } from 'preact/hooks';
-import { type LoyaltyAccount, LoyaltyState } from '../../state/LoyaltyState';
+import { ACCOUNT_PHONE } from '../../catalog/accountHolder';
+import type { LoyaltyAccount } from '../../catalog/records';
+import { LoyaltyState } from '../../state/LoyaltyState';
 import { useHolderOnce } from '../../state/useHolder';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { Button } from '../../ui/controls/Button';
@@ -9,8 +11,6 @@ import styles from './LinkAccountSheet.module.css';
 import { useKeyboardInset } from './useKeyboardInset';
 
 export const LINK_BONUS_BEANS = 50;
-
-const PREFILLED_PHONE = '081200004455';
 
 export interface LinkAccountSheetProps {
   /** An account that is not linked. */
@@ -26,7 +26,7 @@ export function linkedMessage(programName: string): string {
 /** The number is neither read nor sent: linking is local and always succeeds. */
 export function LinkAccountSheet({ account, onAuthorised }: LinkAccountSheetProps) {
   const loyalty = useHolderOnce(LoyaltyState);
-  const [phone, setPhone] = useState(PREFILLED_PHONE);
+  const [phone, setPhone] = useState(ACCOUNT_PHONE);
   const isAuthorised = useRef(false);
   const keyboardInset = useKeyboardInset();
   const fieldId = useId();

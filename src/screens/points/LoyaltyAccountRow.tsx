@@ -1,7 +1,7 @@
 import { useId, useRef } from 'preact/hooks';
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
-import type { LoyaltyAccount } from '../../state/LoyaltyState';
+import type { LoyaltyAccount } from '../../catalog/records';
 import { Button } from '../../ui/controls/Button';
 import { cardSurface } from '../../ui/controls/cardSurface';
 import { ICONS, Icon } from '../../ui/controls/Icon';

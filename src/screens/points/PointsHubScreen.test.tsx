@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoyaltyAccount, LoyaltyState } from '../../state/LoyaltyState';
+import { LoyaltyAccount } from '../../catalog/records';
+import { LoyaltyState } from '../../state/LoyaltyState';
 import { expectMessageToLast } from '../../testing/messageLasts';
 import { renderInApp } from '../../testing/renderInApp';
 import { LoyaltyAccountRow } from './LoyaltyAccountRow';

@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from 'preact/hooks';
 import { formatRupiah } from '../../catalog/formatters';
+import { ICE_CHOICES, SIZE_CHOICES, SUGAR_CHOICES, TOPPING_CHOICES } from '../../catalog/itemChoices';
 import type { Product } from '../../catalog/records';
 import { cx } from '../../lib/cx';
 import { CartState, priceWithOptions } from '../../state/CartState';
@@ -11,12 +12,8 @@ import { ModalTitle } from '../../ui/controls/ModalTitle';
 import styles from './ProductDetailSheet.module.css';
 import {
   buildCartLine,
-  ICE_CHOICES,
   INITIAL_SELECTION,
-  SIZE_CHOICES,
-  SUGAR_CHOICES,
   stepQuantity,
-  TOPPING_CHOICES,
   toggleTopping,
   type WorkingSelection,
 } from './workingSelection';

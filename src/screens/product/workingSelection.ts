@@ -1,28 +1,5 @@
 import type { Product } from '../../catalog/records';
-import { CartLine, INITIAL_OPTIONS, type ItemOptions, type SizeName } from '../../state/CartState';
-
-interface SizeChoice {
-  readonly label: string;
-  readonly surchargeLabel: string;
-  readonly sizeName: SizeName;
-  readonly surcharge: number;
-}
-
-export const SIZE_CHOICES = [
-  { label: 'Regular (12 oz)', surchargeLabel: '+Rp 0', sizeName: 'Regular', surcharge: 0 },
-  { label: 'Large (16 oz)', surchargeLabel: '+Rp 5.000', sizeName: 'Large', surcharge: 5000 },
-] as const satisfies readonly SizeChoice[];
-
-export const SUGAR_CHOICES = ['Normal Sugar (100%)', 'Less Sugar (50%)', 'No Sugar (0%)'] as const;
-export const ICE_CHOICES = ['Normal Ice', 'Less Ice', 'No Ice'] as const;
-
-export const TOPPING_CHOICES = [
-  { name: 'Cincau Grass Jelly', price: 4000 },
-  { name: 'Konjac Jelly', price: 4000 },
-  { name: 'Extra Espresso Shot', price: 5000 },
-  { name: 'Caramel Drizzle', price: 3000 },
-  { name: 'Whipped Cream', price: 4000 },
-] as const satisfies readonly { name: string; price: number }[];
+import { CartLine, INITIAL_OPTIONS, type ItemOptions } from '../../state/CartState';
 
 /** The options being chosen, and how many of them. */
 export type WorkingSelection = ItemOptions & { readonly quantity: number };

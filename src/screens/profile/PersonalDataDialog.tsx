@@ -1,6 +1,6 @@
 import { useId } from 'preact/hooks';
+import { ACCOUNT_NAME_IN_CAPITALS, ACCOUNT_PHONE } from '../../catalog/accountHolder';
 import { DialogCard, FilledAction, TextAction } from '../../ui/controls/DialogCard';
-import { ACCOUNT_NAME, ACCOUNT_PHONE } from './account';
 import styles from './PersonalDataDialog.module.css';
 
 export interface PersonalDataDialogProps {
@@ -31,7 +31,7 @@ export function PersonalDataDialog({ onClose }: PersonalDataDialogProps) {
             id={nameId}
             class={styles.input}
             type="text"
-            defaultValue={ACCOUNT_NAME}
+            defaultValue={ACCOUNT_NAME_IN_CAPITALS}
             autoComplete="name"
           />
         </div>

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
+import { ACCOUNT_NAME_IN_CAPITALS, ACCOUNT_PHONE } from '../../catalog/accountHolder';
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import { UPDATE_ROW_VERSION } from '../../catalog/release';
@@ -15,7 +16,6 @@ import { useNavigator, useSnackbar } from '../../ui/layers/UiProvider';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { BeansBalanceCard } from '../points/BeansBalanceCard';
 import { AboutDialog } from './AboutDialog';
-import { ACCOUNT_NAME, ACCOUNT_PHONE } from './account';
 import { BackupDialog } from './BackupDialog';
 import { DeliveryAddressDialog, INITIAL_DELIVERY_ADDRESS_LABEL } from './DeliveryAddressDialog';
 import { MenuRow } from './MenuRow';
@@ -113,7 +113,7 @@ export function ProfileScreen() {
             <Icon code={ICONS.person} size={32} />
           </span>
           <div class={styles.identity}>
-            <p class={styles.name}>{ACCOUNT_NAME}</p>
+            <p class={styles.name}>{ACCOUNT_NAME_IN_CAPITALS}</p>
             <p class={styles.phone}>{ACCOUNT_PHONE}</p>
           </div>
           <button type="button" class={styles.editButton} onClick={openPersonalData}>
