@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openShell } from './support/app';
+import { LINK, PRODUCT, PROFILE_LAYERS, RADAR, type Scene, settle, TRACKING } from './support/scenes';
 
 // Keyboard and screen-reader users act on the control that has focus; when that control goes away
 // or turns disabled, focus must land somewhere that makes sense, never on the page body.
@@ -120,6 +121,77 @@ test.describe('Tab stays in the top layer', () => {
           expect(await isInside()).toBe(true);
         }
       }
+    });
+  }
+});
+
+const PLACED_ORDER: Scene = {
+  name: 'success dialog',
+  open: async (page) => {
+    await addProduct(page, 'Aren Latte');
+    await openCart(page);
+    await press(page.getByRole('button', { name: /^Bayar & Pesan Kopi/ }));
+  },
+};
+
+const profileLayer = (name: string) => {
+  const scene = PROFILE_LAYERS.find((layer) => layer.name === name);
+  if (!scene) throw new Error(`no profile layer named ${name}`);
+  return scene;
+};
+
+type Stop = readonly [role: 'button' | 'radio' | 'textbox', name: string | RegExp];
+
+/** Each sheet and dialog with its first and last tab stop. */
+const LAYER_STOPS: readonly (readonly [Scene, string | RegExp, Stop, Stop])[] = [
+  [PRODUCT, 'Aren Latte', ['radio', /^Regular \(12 oz\)/], ['button', 'Tambah • Rp 29.000']],
+  [RADAR, 'Radar Outlet GPS Terdekat', ['button', 'Tutup'], ['button', /^Kopi Nako/]],
+  [TRACKING, /PELACAKAN PESANAN LIVE/, ['button', 'Tutup'], ['button', 'Tutup Pelacakan']],
+  [
+    LINK,
+    'Hubungkan Akun Point Coffee Club',
+    ['textbox', 'Nomor Handphone Terdaftar'],
+    ['button', 'Otorisasi & Sinkronkan Poin'],
+  ],
+  [
+    PLACED_ORDER,
+    'Pemesanan Berhasil! 🎉',
+    ['button', 'Lihat Status Pesanan ➔'],
+    ['button', 'Lihat Status Pesanan ➔'],
+  ],
+  [profileLayer('personal data dialog'), 'Edit Data Diri', ['textbox', 'Nama Lengkap'], ['button', 'Simpan']],
+  [
+    profileLayer('address dialog'),
+    'Alamat Pengiriman',
+    ['button', /^📍 GPS Saya Saat Ini/],
+    ['button', /^Rumah \/ Kost/],
+  ],
+  [profileLayer('payment sheet'), 'Metode Pembayaran', ['radio', /^GOPAY/], ['radio', /^GOPAY/]],
+  [profileLayer('update dialog'), 'Aplikasi Up-to-Date', ['button', 'OK'], ['button', 'OK']],
+  [
+    profileLayer('backup dialog'),
+    'Backup & Restore Data',
+    ['button', 'Batal'],
+    ['button', 'Backup Sekarang'],
+  ],
+  [profileLayer('about dialog'), 'Tentang Brewvia', ['button', 'Tutup'], ['button', 'Tutup']],
+];
+
+test.describe('Tab wraps round at the ends of each sheet and dialog', () => {
+  for (const [scene, title, [firstRole, firstName], [lastRole, lastName]] of LAYER_STOPS) {
+    test(`the ${scene.name}: Tab from its last stop to the first, Shift+Tab back to the last`, async ({
+      page,
+    }) => {
+      await scene.open(page);
+      const layer = page.getByRole('dialog', { name: title, exact: typeof title === 'string' });
+      await settle(page);
+      const first = layer.getByRole(firstRole, { name: firstName, exact: true });
+      const last = layer.getByRole(lastRole, { name: lastName, exact: true });
+      await last.focus();
+      await page.keyboard.press('Tab');
+      await expect(first).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(last).toBeFocused();
     });
   }
 });
