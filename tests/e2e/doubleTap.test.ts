@@ -187,6 +187,23 @@ test.describe('on a 360 px phone', () => {
   });
 });
 
+test.describe('on a phone six times slower', () => {
+  // The second press is handled before the first tap's click has changed anything.
+  for (const gapMs of [0, 10]) {
+    test(`${gapMs} ms apart: "Mulai Pesan Kopi" opens nothing on the home it uncovers`, async ({ page }) => {
+      await openShell(page);
+      const startOrdering = CASES.find(({ name }) => name.startsWith('"Mulai Pesan Kopi"'));
+      if (!startOrdering) throw new Error('no case for "Mulai Pesan Kopi"');
+      await startOrdering.arrange(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await doubleTap(page, startOrdering.target(page), gapMs);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await startOrdering.assert(page);
+    });
+  }
+});
+
 test('a deliberate tap after the double-tap interval acts as always', async ({ page }) => {
   await openShell(page);
   await addProduct(page, 'Aren Latte');

@@ -7,7 +7,7 @@ describe('TapGuard', () => {
   let button: HTMLButtonElement;
   let clicks: number;
 
-  const press = (type: string, x: number, y: number) =>
+  const press = (type: string, x: number, y: number, pointerId = 1) =>
     button.dispatchEvent(
       new PointerEvent(type, {
         bubbles: true,
@@ -15,14 +15,21 @@ describe('TapGuard', () => {
         clientX: x,
         clientY: y,
         isPrimary: true,
-        pointerId: 1,
+        pointerId,
       }),
     );
+  /** The click that ends a press: a pointer event naming its pointer, as Chromium sends it. */
+  const click = (pointerId = 1) =>
+    button.dispatchEvent(
+      new PointerEvent('click', { bubbles: true, cancelable: true, detail: 1, pointerId }),
+    );
+  const keyboardClick = () =>
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
   /** A tap as the browser sends it: down, up, then a click with detail 1. */
   const tap = (x = 100, y = 100) => {
     press('pointerdown', x, y);
     press('pointerup', x, y);
-    button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+    click();
   };
 
   beforeEach(() => {
@@ -53,12 +60,49 @@ describe('TapGuard', () => {
     expect(clicks).toBe(expected);
   });
 
-  it('lets a keyboard click through even within the interval', () => {
+  it('lets a keyboard click through even while a swallowed press still owes its click', () => {
     tap();
     guard.layersChanged(220);
     clicks = 0;
-    button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
+    press('pointerdown', 100, 100);
+    press('pointerup', 100, 100);
+    keyboardClick();
     expect(clicks).toBe(1);
+    click();
+    expect(clicks).toBe(1);
+  });
+
+  it('counts every tap, however quick, while no layer opens or closes', () => {
+    for (let i = 0; i < 3; i++) {
+      tap();
+      clock += 40;
+    }
+    expect(clicks).toBe(3);
+  });
+
+  it('swallows the click of a press made before the change it would land behind', () => {
+    // A busy page: the second finger is down before the first tap's click has opened anything.
+    press('pointerdown', 100, 100, 1);
+    press('pointerup', 100, 100, 1);
+    press('pointerdown', 300, 500, 2);
+    button.addEventListener('click', () => guard.layersChanged(220), { once: true });
+    click(1);
+    expect(clicks).toBe(1);
+    clock += 400;
+    press('pointerup', 300, 500, 2);
+    click(2);
+    expect(clicks).toBe(1);
+  });
+
+  it.each([
+    ['the longer first', 220, 0],
+    ['the longer second', 0, 220],
+  ])('keeps the longer transition of two changes in one moment, %s', (_, firstMs, secondMs) => {
+    guard.layersChanged(firstMs);
+    guard.layersChanged(secondMs);
+    clock += 200;
+    tap(300, 500);
+    expect(clicks).toBe(0);
   });
 
   it('does not take a change made by the back action for the work of the tap before it', () => {

@@ -36,6 +36,12 @@ const animationClock = () => Number(document.timeline?.currentTime ?? performanc
 // Cancelling the press also cancels its compatibility mouse events, but not its click.
 const SWALLOWED_WHILE_PRESSED = ['pointermove', 'pointercancel'];
 
+/** A press whose click has not come yet. */
+interface Press {
+  readonly pointerId: number;
+  isClickOwed: boolean;
+}
+
 export class TapGuard {
   readonly #now: () => number;
   #lastTap: Tap | null = null;
@@ -44,7 +50,8 @@ export class TapGuard {
   #changedAt = Number.NEGATIVE_INFINITY;
   #transitionEndsAt = Number.NEGATIVE_INFINITY;
   #swallowedPointer: number | null = null;
-  #isClickOwed = false;
+  /** Oldest first: on a busy page a second press can come before the first one's click. */
+  #presses: Press[] = [];
   readonly #target: EventTarget;
 
   constructor(target: EventTarget, { now = animationClock }: TapGuardOptions = {}) {
@@ -70,6 +77,8 @@ export class TapGuard {
     this.#lastTap = null;
     if (tap && now - tap.at < DOUBLE_TAP_MS) this.#cause = tap;
     else if (!isSameMoment) this.#cause = null;
+    // A press let through before the change would click on whatever the change put under it.
+    for (const press of this.#presses) press.isClickOwed = true;
   }
 
   dispose(): void {
@@ -96,14 +105,11 @@ export class TapGuard {
   readonly #onPointerDown = (event: Event): void => {
     const press = event as PointerEvent;
     if (!press.isPrimary) return;
-    if (this.#isSwallowed(press)) {
-      this.#swallowedPointer = press.pointerId;
-      this.#isClickOwed = true;
-      swallow(event);
-    } else {
-      this.#swallowedPointer = null;
-      this.#isClickOwed = false;
-    }
+    const isSwallowed = this.#isSwallowed(press);
+    this.#forget(press.pointerId);
+    this.#presses.push({ pointerId: press.pointerId, isClickOwed: isSwallowed });
+    this.#swallowedPointer = isSwallowed ? press.pointerId : null;
+    if (isSwallowed) swallow(event);
   };
 
   readonly #onPointerUp = (event: Event): void => {
@@ -117,16 +123,29 @@ export class TapGuard {
   };
 
   readonly #onPressed = (event: Event): void => {
+    const { pointerId } = event as PointerEvent;
+    // A cancelled press, such as a touch that became a scroll, ends without a click.
+    if (event.type === 'pointercancel') this.#forget(pointerId);
     if (this.#swallowedPointer === null) return;
-    if ((event as PointerEvent).pointerId === this.#swallowedPointer) swallow(event);
+    if (pointerId === this.#swallowedPointer) swallow(event);
   };
 
   readonly #onClick = (event: Event): void => {
     // A click from the keyboard has no press before it (detail 0) and always passes.
-    if (!this.#isClickOwed || (event as MouseEvent).detail === 0) return;
-    this.#isClickOwed = false;
-    swallow(event);
+    if ((event as MouseEvent).detail === 0) return;
+    // Clicks are pointer events that name their pointer where the browser supports it.
+    const { pointerId } = event as Partial<PointerEvent>;
+    const index = Math.max(
+      0,
+      this.#presses.findIndex((press) => press.pointerId === pointerId),
+    );
+    const [press] = this.#presses.splice(index, 1);
+    if (press?.isClickOwed) swallow(event);
   };
+
+  #forget(pointerId: number): void {
+    this.#presses = this.#presses.filter((press) => press.pointerId !== pointerId);
+  }
 }
 
 function swallow(event: Event): void {
