@@ -9,16 +9,31 @@ class FakeIntersectionObserver {
   constructor(readonly callback: IntersectionObserverCallback) {
     FakeIntersectionObserver.last = this;
   }
-  observe() {}
-  disconnect() {}
+  #isConnected = false;
+  /** As a real observer does, reports where the sentinel is when it starts watching: out of reach. */
+  observe() {
+    this.#isConnected = true;
+    queueMicrotask(() => this.#report(false));
+  }
+  disconnect() {
+    this.#isConnected = false;
+  }
   /** The sentinel at the end of the list scrolls near the viewport. */
   reveal() {
-    this.callback(
-      [{ isIntersecting: true } as IntersectionObserverEntry],
-      this as unknown as IntersectionObserver,
-    );
+    this.#report(true);
+  }
+  /** It scrolls away again, as when the person turns back. */
+  conceal() {
+    this.#report(false);
+  }
+  #report(isIntersecting: boolean) {
+    if (!this.#isConnected) return;
+    this.callback([{ isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
   }
 }
+
+/** Lets the observers' first reports arrive. */
+const settleObservers = () => act(() => Promise.resolve());
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -39,14 +54,27 @@ function renderList(list = items, firstCount?: number) {
 }
 
 describe('LazyList', () => {
-  it('builds a batch at first and one more each time its end comes near, in order', () => {
+  it('builds a batch at first and one more each time its end comes near, in order', async () => {
     vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     renderList();
+    await settleObservers();
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(items.slice(0, 8));
     act(() => FakeIntersectionObserver.last?.reveal());
+    await settleObservers();
     expect(screen.getAllByRole('listitem')).toHaveLength(16);
     act(() => FakeIntersectionObserver.last?.reveal());
+    await settleObservers();
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(items);
+  });
+
+  it('builds nothing more when its end moves away again', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    renderList();
+    act(() => FakeIntersectionObserver.last?.reveal());
+    await settleObservers();
+    act(() => FakeIntersectionObserver.last?.conceal());
+    await settleObservers();
+    expect(screen.getAllByRole('listitem')).toHaveLength(16);
   });
 
   it('still builds a whole first batch when the first frame holds fewer', () => {
