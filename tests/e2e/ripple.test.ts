@@ -1,0 +1,47 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openShell } from './support/app';
+
+// The ink of a control spreads from each press afresh, also when a press follows one still spreading.
+
+const productCard = (page: Page, name: string) =>
+  page.getByRole('listitem').filter({ hasText: name }).getByRole('button').first();
+
+/** Presses the mouse on the control and slides off it before letting go, so that no click follows. */
+async function pressAndSlideOff(page: Page, control: Locator, share: number) {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width * share, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * share, box.y - 40);
+  await page.mouse.up();
+}
+
+/** The ink's animation running on the control now, kept in the page under `name` to be compared later. */
+const keepInk = (control: Locator, name: string) =>
+  control.evaluate((host, key) => {
+    const inks = host
+      .getAnimations({ subtree: true })
+      .filter((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement === '::before');
+    const store = window as unknown as Record<string, Animation | undefined>;
+    store[key] = inks.find((animation) => animation.playState === 'running');
+    return inks.length;
+  }, name);
+
+test('a second press starts the ink again while the first still spreads', async ({ page }) => {
+  await openShell(page);
+  // Slowed down, so that the first ink is surely still spreading when the second press comes.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  const card = productCard(page, 'Aren Latte');
+  await card.scrollIntoViewIfNeeded();
+  await pressAndSlideOff(page, card, 0.3);
+  expect(await keepInk(card, 'first')).toBe(1);
+  await pressAndSlideOff(page, card, 0.7);
+  expect(await keepInk(card, 'second')).toBe(1);
+  const isRestarted = await page.evaluate(() => {
+    const { first, second } = window as unknown as Record<string, Animation | undefined>;
+    return first !== undefined && second !== undefined && first !== second;
+  });
+  expect(isRestarted).toBe(true);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
