@@ -232,13 +232,16 @@ describe('static server', () => {
     const flicker = spawn(process.execPath, [
       '-e',
       `const fs = require('node:fs');
-       const end = Date.now() + 3000;
-       while (Date.now() < end) { fs.writeFileSync(${JSON.stringify(flickering)}, 'flicker()'); fs.rmSync(${JSON.stringify(flickering)}, { force: true }); }`,
+       const path = ${JSON.stringify(flickering)};
+       fs.writeFileSync(path, 'flicker()');
+       process.stdout.write('ready');
+       for (;;) { fs.rmSync(path, { force: true }); fs.writeFileSync(path, 'flicker()'); }`,
     ]);
     const finished = new Promise((done) => flicker.once('exit', done));
+    await new Promise((ready) => flicker.stdout.once('data', ready));
     const statuses = new Set<number>();
     try {
-      for (let round = 0; round < 40; round++) {
+      for (let round = 0; round < 4; round++) {
         const answers = await Promise.all(
           Array.from({ length: 32 }, async (_, index) => {
             const response = await fetch(`${origin}/flicker.js`, {

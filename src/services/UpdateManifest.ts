@@ -22,8 +22,7 @@ export function withoutDirectionControls(text: string): string {
 function shortened(text: string): string {
   if (text.length <= MAX_CHANGELOG_ENTRY_LENGTH) return text;
   let end = MAX_CHANGELOG_ENTRY_LENGTH - 1;
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  if (/[\uD800-\uDBFF]/.test(text.charAt(end - 1))) end -= 1;
   return `${text.slice(0, end)}…`;
 }
 
