@@ -18,3 +18,6 @@ export function startStaticServer(options?: {
   host?: string;
   onServed?: (answer: ServedAnswer) => void;
 }): Promise<Server>;
+
+/** The coding the server sends for an Accept-Encoding header: 'br', 'gzip' or 'identity'. */
+export function chooseEncoding(header: string | undefined): 'identity' | 'br' | 'gzip';

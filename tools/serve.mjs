@@ -1,7 +1,7 @@
 // Serves dist/ as a static host would: compressed, long-cached hashed assets, index.html for
 // unknown paths, a validator on every file so that a browser can revalidate what it holds. Usage: node tools/serve.mjs [--port 4173] [--dir dist]
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,15 +35,16 @@ const encodedCache = new Map();
 /** A strong validator of the bytes as sent: each encoding of a file is a representation of its own. */
 const entityTag = (body) => `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
 
-function encoded(path, encoding) {
+/** The bytes of the file as sent in `encoding`; rejects when the file went away since it was found. */
+async function encoded(path, stats, encoding) {
   if (encoding === 'identity') {
-    const body = readFileSync(path);
+    const body = await readFile(path);
     return { body, etag: entityTag(body) };
   }
-  const key = `${path}\0${statSync(path).mtimeMs}\0${encoding}`;
+  const key = `${path}\0${stats.mtimeMs}\0${stats.size}\0${encoding}`;
   let found = encodedCache.get(key);
   if (!found) {
-    const raw = readFileSync(path);
+    const raw = await readFile(path);
     const body =
       encoding === 'br'
         ? brotliCompressSync(raw, {
@@ -59,6 +60,54 @@ function encoded(path, encoding) {
   return found;
 }
 
+/** The codings this server can send, best first. */
+const CODINGS = ['br', 'gzip'];
+
+/**
+ * The coding to send for an Accept-Encoding header: the acceptable one (q above 0, by name or by `*`)
+ * with the highest weight, ties going to the better coding; identity when none is acceptable.
+ */
+export function chooseEncoding(header) {
+  const weights = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name = '', ...parameters] = part.split(';');
+    const coding = name.trim().toLowerCase();
+    if (!coding) continue;
+    let weight = 1;
+    for (const parameter of parameters) {
+      const [key = '', value = ''] = parameter.split('=');
+      if (key.trim().toLowerCase() !== 'q') continue;
+      // A weight that is not a qvalue counts as a refusal rather than a guess.
+      weight = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(value.trim()) ? Number(value) : 0;
+    }
+    weights.set(coding, weight);
+  }
+  let best = 'identity';
+  let bestWeight = 0;
+  for (const coding of CODINGS) {
+    const weight = weights.get(coding) ?? weights.get('*') ?? 0;
+    if (weight > bestWeight) {
+      best = coding;
+      bestWeight = weight;
+    }
+  }
+  return best;
+}
+
+/** The file's stats, or null when there is no file to send there (missing, or a folder). */
+async function fileAt(path) {
+  try {
+    const stats = await stat(path);
+    return stats.isFile() ? stats : null;
+  } catch (error) {
+    if (isGone(error)) return null;
+    throw error;
+  }
+}
+
+/** A file that is not there, or not a file, by the time it is opened or read. */
+const isGone = (error) => ['ENOENT', 'ENOTDIR', 'EISDIR'].includes(error?.code);
+
 /** Whether an If-None-Match header names `etag` (compared weakly, as that header asks) or any. */
 function isNoneMatchMet(header, etag) {
   if (!header) return false;
@@ -73,8 +122,17 @@ function isNoneMatchMet(header, etag) {
  */
 export function startStaticServer({ port = 4173, dir = 'dist', host = '127.0.0.1', onServed } = {}) {
   const root = resolve(dir);
-  const server = createServer((request, response) => {
+  const notFound = (request, response) => {
+    response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    onServed?.({ request, status: 404, type: 'text/plain', encoding: 'identity', bytes: 9 });
+  };
+
+  async function answer(request, response) {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain' }).end('Method not allowed');
+      return;
+    }
     const url = new URL(request.url ?? '/', 'http://localhost');
     let path;
     try {
@@ -87,14 +145,13 @@ export function startStaticServer({ port = 4173, dir = 'dist', host = '127.0.0.1
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(path) || statSync(path).isDirectory()) {
+    let stats = await fileAt(path);
+    if (!stats) {
       const isAsset = extname(url.pathname) !== '';
-      path = isAsset && !url.pathname.endsWith('.html') ? '' : join(root, 'index.html');
-    }
-    if (!path || !existsSync(path)) {
-      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-      onServed?.({ request, status: 404, type: 'text/plain', encoding: 'identity', bytes: 9 });
-      return;
+      if (isAsset && !url.pathname.endsWith('.html')) return notFound(request, response);
+      path = join(root, 'index.html');
+      stats = await fileAt(path);
+      if (!stats) return notFound(request, response);
     }
     const ext = extname(path);
     const headers = {
@@ -104,25 +161,18 @@ export function startStaticServer({ port = 4173, dir = 'dist', host = '127.0.0.1
         : 'no-cache',
       vary: 'accept-encoding',
     };
-    const accepts = String(request.headers['accept-encoding'] ?? '');
-    const encoding = !COMPRESSIBLE.has(ext)
-      ? 'identity'
-      : /\bbr\b/.test(accepts)
-        ? 'br'
-        : /\bgzip\b/.test(accepts)
-          ? 'gzip'
-          : 'identity';
+    const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(request.headers['accept-encoding']) : 'identity';
     let representation;
     try {
-      representation = encoded(path, encoding);
-    } catch {
-      response.writeHead(500).end();
-      return;
+      representation = await encoded(path, stats, encoding);
+    } catch (error) {
+      // Removed or replaced by a folder since it was found: as if it had never been there.
+      if (isGone(error)) return notFound(request, response);
+      throw error;
     }
     const { body, etag } = representation;
     headers.etag = etag;
-    const isReadOnly = request.method === 'GET' || request.method === 'HEAD';
-    if (isReadOnly && isNoneMatchMet(request.headers['if-none-match'], etag)) {
+    if (isNoneMatchMet(request.headers['if-none-match'], etag)) {
       // What the browser holds is current: the validator and the caching rules, no body.
       const { 'content-type': type, ...unchanged } = headers;
       response.writeHead(304, unchanged);
@@ -134,6 +184,14 @@ export function startStaticServer({ port = 4173, dir = 'dist', host = '127.0.0.1
     response.writeHead(200, headers);
     response.end(request.method === 'HEAD' ? undefined : body, () => {
       onServed?.({ request, status: 200, type: headers['content-type'], encoding, bytes: body.length });
+    });
+  }
+
+  const server = createServer((request, response) => {
+    answer(request, response).catch(() => {
+      // Whatever else went wrong ends this answer, never the server.
+      if (!response.headersSent) response.writeHead(500).end();
+      else response.destroy();
     });
   });
   return new Promise((resolveStart) => {

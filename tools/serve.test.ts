@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -168,6 +169,102 @@ describe('static server', () => {
     } finally {
       await new Promise((done) => listened.close(done));
     }
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['BR', 'br'],
+    ['br;q=0', 'identity'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br; q=0.000, gzip;q=0.1', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['gzip;q=0.5, br;q=0.8', 'br'],
+    ['gzip, br', 'br'],
+    ['*', 'br'],
+    ['*;q=0', 'identity'],
+    ['br;q=0, *', 'gzip'],
+    ['br;q=2', 'identity'],
+    ['x-br, gzip-like', 'identity'],
+    ['identity', 'identity'],
+    ['', 'identity'],
+  ])('answers Accept-Encoding "%s" in %s', async (accepts, encoding) => {
+    const response = await fetch(`${origin}/index.html`, { headers: { 'accept-encoding': accepts } });
+    // fetch decodes the body it was sent; the page's own text proves the coding was the one named.
+    expect(await response.text()).toBe('<!doctype html><title>Brewvia</title>');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding') ?? 'identity').toBe(encoding);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])(
+    'refuses a %s with 405 and what it allows',
+    async (method) => {
+      const response = await fetch(`${origin}/index.html`, {
+        method,
+        body: method === 'POST' ? 'x' : undefined,
+      });
+      await response.arrayBuffer();
+      expect(response.status).toBe(405);
+      expect(response.headers.get('allow')).toBe('GET, HEAD');
+      expect(response.headers.get('etag')).toBeNull();
+      for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+        expect(response.headers.get(name), name).toBe(value);
+      }
+    },
+  );
+
+  it.each([
+    ['a hashed asset', '/assets/index-abc123.js', 'public, max-age=31536000, immutable'],
+    ['the page', '/', 'no-cache'],
+    ['a route the page handles', '/pesanan', 'no-cache'],
+    ['a file whose name does not change', '/logo.png', 'no-cache'],
+  ])('sends %s with its caching rule', async (_case, path, cacheControl) => {
+    const response = await fetch(`${origin}${path}`);
+    await response.arrayBuffer();
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('answers 404 and stays up while another process makes and removes a file under many connections', async () => {
+    const flickering = join(dir, 'flicker.js');
+    // Another process, so that the file can go between any two steps of an answer.
+    const flicker = spawn(process.execPath, [
+      '-e',
+      `const fs = require('node:fs');
+       const path = ${JSON.stringify(flickering)};
+       fs.writeFileSync(path, 'flicker()');
+       process.stdout.write('ready');
+       for (;;) { fs.rmSync(path, { force: true }); fs.writeFileSync(path, 'flicker()'); }`,
+    ]);
+    const finished = new Promise((done) => flicker.once('exit', done));
+    await new Promise((ready) => flicker.stdout.once('data', ready));
+    const statuses = new Set<number>();
+    try {
+      for (let round = 0; round < 4; round++) {
+        const answers = await Promise.all(
+          Array.from({ length: 32 }, async (_, index) => {
+            const response = await fetch(`${origin}/flicker.js`, {
+              headers: { 'accept-encoding': index % 2 === 0 ? 'br' : 'identity' },
+            });
+            await response.arrayBuffer();
+            return response.status;
+          }),
+        );
+        for (const status of answers) statuses.add(status);
+      }
+    } finally {
+      flicker.kill();
+      await finished;
+    }
+    expect([...statuses].filter((status) => status !== 200 && status !== 404)).toEqual([]);
+    expect((await fetch(`${origin}/`)).status).toBe(200);
+  });
+
+  it('answers 404 for a file that turned into a folder', async () => {
+    mkdirSync(join(dir, 'assets', 'folder.js'));
+    const response = await fetch(`${origin}/assets/folder.js`);
+    expect(response.status).toBe(404);
   });
 
   it('has the same headers in public/_headers for static hosts', () => {

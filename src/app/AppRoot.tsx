@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
+import { ScreenVisit, ScreenVisitProvider } from '../screens/ScreenVisit';
 import { APP_SERVICES, ServicesProvider } from '../services/ServicesProvider';
+import { keepVisitWhenHidden, readVisitSnapshot } from '../services/VisitSnapshot';
 import { createAppHolders, type HolderRegistry } from '../state/HolderRegistry';
 import { HoldersProvider } from '../state/useHolder';
 import { browserHistory, Navigator } from '../ui/layers/Navigator';
@@ -8,6 +10,7 @@ import { Snackbar } from '../ui/layers/Snackbar';
 import { SnackbarHost } from '../ui/layers/SnackbarHost';
 import { UiProvider, type UiServices } from '../ui/layers/UiProvider';
 import { SplashScreen } from './SplashScreen';
+import { parseVisitState, takeVisitState } from './visitState';
 
 interface AppRootProps {
   /** Tests hand in their own registry to watch when holders come into being. */
@@ -15,12 +18,20 @@ interface AppRootProps {
 }
 
 export function AppRoot({ holders: given }: AppRootProps) {
-  const [holders] = useState(() => given ?? createAppHolders());
+  // A reload or a discard of the same tab brings its state back; a new tab or launch starts afresh.
+  const [visit] = useState(() => readVisitSnapshot(parseVisitState));
+  const [holders] = useState(() => given ?? createAppHolders(visit?.seeds));
+  const [screens] = useState(() => new ScreenVisit(visit?.screens));
   const [ui] = useState<UiServices>(() => {
     const navigator = new Navigator(browserHistory());
     navigator.replace(() => <SplashScreen />, { fadeIn: false });
     return { navigator, snackbar: new Snackbar() };
   });
+
+  useEffect(
+    () => keepVisitWhenHidden(() => takeVisitState(holders, visit?.seeds, screens)),
+    [holders, visit, screens],
+  );
 
   useEffect(
     () => () => {
@@ -35,8 +46,10 @@ export function AppRoot({ holders: given }: AppRootProps) {
     <HoldersProvider holders={holders}>
       <ServicesProvider services={APP_SERVICES}>
         <UiProvider services={ui}>
-          <NavigatorHost />
-          <SnackbarHost />
+          <ScreenVisitProvider visit={screens}>
+            <NavigatorHost />
+            <SnackbarHost />
+          </ScreenVisitProvider>
         </UiProvider>
       </ServicesProvider>
     </HoldersProvider>

@@ -6,7 +6,8 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { PointsHubScreen } from '../screens/points/PointsHubScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { type SwitchTab, TAB } from '../screens/tabs';
+import { useVisitValue } from '../screens/ScreenVisit';
+import type { SwitchTab } from '../screens/tabs';
 import { Visibility, VisibilityContext } from '../state/Visibility';
 import { ICONS, Icon, type IconCode } from '../ui/controls/Icon';
 import styles from './MainShell.module.css';
@@ -66,7 +67,7 @@ class KeptAlive extends Component<{ children: ComponentChildren }> {
 
 /** The four tabs stay mounted; only the selected one is shown. Tab changes make no history entry. */
 export function MainShell() {
-  const [selectedIndex, setSelectedIndex] = useState<number>(TAB.home);
+  const [selectedIndex, setSelectedIndex] = useVisitValue('tab');
   const idBase = useId();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const switchTab = (index: number) => setSelectedIndex(index);
@@ -88,7 +89,7 @@ export function MainShell() {
   const panelRefs = useRef<(HTMLElement | null)[]>([]);
   const { isEveryTabBuilt, layersWarmUp } = useShellWarmUp(panelRefs, styles.layingOut as string);
 
-  const visibilities = useRef(TABS.map((_, index) => new Visibility(index === TAB.home))).current;
+  const visibilities = useRef(TABS.map((_, index) => new Visibility(index === selectedIndex))).current;
   useLayoutEffect(() => {
     visibilities.forEach((visibility, index) => {
       visibility.set(index === selectedIndex);

@@ -3,6 +3,29 @@ import { updateBaseUrl } from './settings';
 
 const DEFAULT_CHANGELOG = ['Peluncuran perdana Brewvia Multi-Brand Aggregator.'] as const;
 
+/** A dialog shows this many entries at most; the rest are only counted. */
+export const MAX_CHANGELOG_ENTRIES = 50;
+/** Characters of one entry, the ellipsis included. */
+export const MAX_CHANGELOG_ENTRY_LENGTH = 200;
+
+/**
+ * Embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069): inside one text they can still
+ * make it read as something else ("\u202Eevil.apk exe." reads ".exe kpa.live").
+ */
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+export function withoutDirectionControls(text: string): string {
+  return text.replace(DIRECTION_CONTROLS, '');
+}
+
+/** At most `MAX_CHANGELOG_ENTRY_LENGTH` characters, cut with "…" and never inside a surrogate pair. */
+function shortened(text: string): string {
+  if (text.length <= MAX_CHANGELOG_ENTRY_LENGTH) return text;
+  let end = MAX_CHANGELOG_ENTRY_LENGTH - 1;
+  if (/[\uD800-\uDBFF]/.test(text.charAt(end - 1))) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
 export type JsonObject = { readonly [key: string]: unknown };
 
 interface JsonKinds {
@@ -39,15 +62,27 @@ function textOf(entry: unknown): string {
   return typeof entry === 'string' ? entry : JSON.stringify(entry);
 }
 
-/** What the update server says about the newest build. */
+/**
+ * What the update server says about the newest build. Its texts are made fit to be shown: no direction
+ * controls, at most `MAX_CHANGELOG_ENTRIES` entries of bounded length, the rest counted in `moreChanges`.
+ */
 export class UpdateManifest {
+  readonly version: string;
+  readonly changelog: readonly string[];
+  /** Entries of the server's changelog that are not kept. */
+  readonly moreChanges: number;
+
   constructor(
-    readonly version: string,
+    version: string,
     readonly buildNumber: number,
-    readonly changelog: readonly string[],
+    changelog: readonly string[],
     readonly downloadUrl: string,
+    moreChanges = 0,
   ) {
-    Object.freeze(this.changelog);
+    this.version = withoutDirectionControls(version);
+    const kept = changelog.slice(0, MAX_CHANGELOG_ENTRIES);
+    this.changelog = Object.freeze(kept.map((entry) => shortened(withoutDirectionControls(entry))));
+    this.moreChanges = moreChanges + changelog.length - kept.length;
     Object.freeze(this);
   }
 
@@ -68,12 +103,15 @@ export class UpdateManifest {
       throw new RangeError(`"buildNumber" is not an exact integer: ${buildNumber}`);
     }
 
+    // Only the entries that will be shown are turned into text; the rest are counted.
+    const entries = changelog?.slice(0, MAX_CHANGELOG_ENTRIES).map(textOf) ?? [...DEFAULT_CHANGELOG];
     return new UpdateManifest(
       version ?? RELEASE_VERSION,
       // -0 would otherwise survive the cut.
       build === 0 ? 0 : build,
-      changelog === undefined ? [...DEFAULT_CHANGELOG] : changelog.map(textOf),
+      entries,
       downloadUrl ?? `${baseUrl}${FALLBACK_INSTALLER_PATH}`,
+      changelog === undefined ? 0 : changelog.length - entries.length,
     );
   }
 }

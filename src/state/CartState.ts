@@ -1,6 +1,14 @@
-import { ICE_CHOICES, SIZE_CHOICES, type SizeName, SUGAR_CHOICES } from '../catalog/itemChoices';
+import { builtInProducts } from '../catalog/builtInData';
+import {
+  ICE_CHOICES,
+  SIZE_CHOICES,
+  type SizeName,
+  SUGAR_CHOICES,
+  TOPPING_CHOICES,
+} from '../catalog/itemChoices';
 import type { Product } from '../catalog/records';
 import { Notifier } from '../lib/Notifier';
+import { isOneOf, isRecord } from '../lib/plainData';
 
 export interface ItemOptions {
   readonly sizeName: SizeName;
@@ -72,6 +80,58 @@ export class CartLine {
   }
 }
 
+/** A cart line as plain data: the product by its id, the options by their names; prices come from the catalog. */
+export interface CartLineSnapshot {
+  readonly productId: number;
+  readonly sizeName: string;
+  readonly sugarLevel: string;
+  readonly iceLevel: string;
+  readonly toppings: readonly string[];
+  readonly quantity: number;
+}
+
+const TOPPING_NAMES = TOPPING_CHOICES.map((choice) => choice.name);
+
+function lineFromSnapshot(data: unknown, products: readonly Product[]): CartLine | null {
+  if (!isRecord(data)) return null;
+  const { productId, sizeName, sugarLevel, iceLevel, toppings, quantity } = data;
+  const product = products.find((candidate) => candidate.id === productId);
+  const size = SIZE_CHOICES.find((choice) => choice.sizeName === sizeName);
+  if (!product || !size || !isOneOf(SUGAR_CHOICES, sugarLevel) || !isOneOf(ICE_CHOICES, iceLevel))
+    return null;
+  if (!Array.isArray(toppings) || !toppings.every((name) => isOneOf(TOPPING_NAMES, name))) return null;
+  if (new Set(toppings).size !== toppings.length) return null;
+  if (typeof quantity !== 'number' || !Number.isSafeInteger(quantity) || quantity < 1) return null;
+  const toppingsTotal = toppings.reduce(
+    (sum, name) => sum + (TOPPING_CHOICES.find((choice) => choice.name === name)?.price ?? 0),
+    0,
+  );
+  const options: ItemOptions = {
+    sizeName: size.sizeName,
+    sizeSurcharge: size.surcharge,
+    sugarLevel,
+    iceLevel,
+    toppings: [...toppings],
+    toppingsTotal,
+  };
+  return new CartLine(product, options, quantity);
+}
+
+/** The lines, or null when any of them is not a line this cart could hold (two equal lines included). */
+export function cartLinesFromSnapshot(
+  data: unknown,
+  products: readonly Product[] = builtInProducts,
+): CartLine[] | null {
+  if (!Array.isArray(data)) return null;
+  const lines: CartLine[] = [];
+  for (const entry of data) {
+    const line = lineFromSnapshot(entry, products);
+    if (!line || lines.some((kept) => kept.isSameLine(line))) return null;
+    lines.push(line);
+  }
+  return lines;
+}
+
 export class CartState extends Notifier {
   readonly #lines: CartLine[] = [];
 
@@ -119,6 +179,23 @@ export class CartState extends Notifier {
 
   clear(): void {
     this.#lines.length = 0;
+    this.notify();
+  }
+
+  snapshot(): CartLineSnapshot[] {
+    return this.#lines.map(({ product, options, quantity }) => ({
+      productId: product.id,
+      sizeName: options.sizeName,
+      sugarLevel: options.sugarLevel,
+      iceLevel: options.iceLevel,
+      toppings: [...options.toppings],
+      quantity,
+    }));
+  }
+
+  /** Puts back the lines of an earlier snapshot, in their order. */
+  restore(lines: readonly CartLine[]): void {
+    this.#lines.splice(0, this.#lines.length, ...lines);
     this.notify();
   }
 

@@ -4,6 +4,12 @@ import { Notifier } from '../lib/Notifier';
 
 export const ALL_BRANDS = 'all';
 
+/** "all" or a brand's id, else null. */
+export function brandFilterFromSnapshot(data: unknown): string | null {
+  if (data === ALL_BRANDS) return ALL_BRANDS;
+  return builtInBrands.some((brand) => brand.id === data) ? (data as string) : null;
+}
+
 export class CatalogState extends Notifier {
   readonly brands: readonly Brand[] = builtInBrands;
   readonly products: readonly Product[] = builtInProducts;

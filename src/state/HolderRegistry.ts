@@ -1,7 +1,7 @@
 import type { Notifier } from '../lib/Notifier';
-import { CartState } from './CartState';
+import { type CartLine, CartState } from './CartState';
 import { CatalogState } from './CatalogState';
-import { LoyaltyState } from './LoyaltyState';
+import { type LoyaltySnapshot, LoyaltyState } from './LoyaltyState';
 
 // biome-ignore lint/suspicious/noExplicitAny: a holder class of any constructor shape is a valid key
 export type HolderClass<T extends Notifier> = abstract new (...args: any[]) => T;
@@ -27,6 +27,11 @@ export class HolderRegistry {
     return holder as T;
   }
 
+  /** The holder if it has been created, without creating it. */
+  find<T extends Notifier>(type: HolderClass<T>): T | undefined {
+    return this.#created.get(type) as T | undefined;
+  }
+
   /** The holders created so far, in creation order. */
   get created(): readonly Notifier[] {
     return [...this.#created.values()];
@@ -38,9 +43,28 @@ export class HolderRegistry {
   }
 }
 
-export function createAppHolders(): HolderRegistry {
+/** What the holders start from when a reload of the same visit brings back its state. */
+export interface HolderSeeds {
+  readonly brandFilter: string;
+  readonly cartLines: readonly CartLine[];
+  readonly loyalty: LoyaltySnapshot;
+}
+
+export function createAppHolders(seeds?: HolderSeeds): HolderRegistry {
   return new HolderRegistry()
-    .register(CatalogState, () => new CatalogState())
-    .register(CartState, () => new CartState())
-    .register(LoyaltyState, () => new LoyaltyState());
+    .register(CatalogState, () => {
+      const catalog = new CatalogState();
+      if (seeds) catalog.setBrandFilter(seeds.brandFilter);
+      return catalog;
+    })
+    .register(CartState, () => {
+      const cart = new CartState();
+      if (seeds) cart.restore(seeds.cartLines);
+      return cart;
+    })
+    .register(LoyaltyState, () => {
+      const loyalty = new LoyaltyState();
+      if (seeds) loyalty.restore(seeds.loyalty);
+      return loyalty;
+    });
 }

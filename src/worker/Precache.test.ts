@@ -194,6 +194,16 @@ describe('Precache', () => {
     ['the page itself', requestOf(at('index.html')), FILES['/index.html']],
     ['a navigation to the start', requestOf(at('/'), { mode: 'navigate' }), FILES['/index.html']],
     ['a navigation to a route', requestOf(at('/riwayat?tab=1'), { mode: 'navigate' }), FILES['/index.html']],
+    [
+      'a navigation to a route with a dot',
+      requestOf(at('/pesanan.v2/riwayat'), { mode: 'navigate' }),
+      FILES['/index.html'],
+    ],
+    [
+      'a navigation to a page it does not hold',
+      requestOf(at('/lama.html'), { mode: 'navigate' }),
+      FILES['/index.html'],
+    ],
     ['a navigation to a precached file', requestOf(at('registerSW.js'), { mode: 'navigate' }), 'register()'],
     ['a precached file with a fragment', requestOf(`${at('assets/index-def.css')}#x`), '.app{}'],
   ])('answers %s from the cache', async (_case, request, body) => {
@@ -207,6 +217,7 @@ describe('Precache', () => {
   it.each([
     ['the update manifest', requestOf(at('apk/brewvia_version.json?t=1'))],
     ['a navigation to the installer', requestOf(at('apk/Brewvia-v1.0.0.apk'), { mode: 'navigate' })],
+    ['a navigation to an image it does not hold', requestOf(at('icons/icon-192.png'), { mode: 'navigate' })],
     ['a file it does not hold', requestOf(at('assets/other.js'))],
     ['a precached file asked with a query', requestOf(at('assets/index-abc.js?v=2'))],
     ['a file of another origin', requestOf('https://cdn.test/assets/index-abc.js')],

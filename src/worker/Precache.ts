@@ -120,8 +120,13 @@ export function createPrecache(entries: readonly PrecacheEntry[], scope: Precach
       const url = new URL(request.url);
       const address = withoutHash(url);
       if (urls.has(address)) return fromCache(address, request);
+      // A file it does not hold, opened directly (an icon), is that file or nothing, never the app.
+      const isFile = /\.[^/.]+$/.test(url.pathname) && !url.pathname.endsWith('.html');
       const isAppPage =
-        request.mode === 'navigate' && url.origin === origin && !url.pathname.startsWith(networkOnlyPath);
+        request.mode === 'navigate' &&
+        url.origin === origin &&
+        !url.pathname.startsWith(networkOnlyPath) &&
+        !isFile;
       return isAppPage ? fromCache(appShellUrl, request) : undefined;
     },
   };

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import type { RecordedRequest, UpdateServerBehaviour } from '../../tools/update-server/server.mjs';
 import { START } from './support/app';
 import { REMOTE_APP_ORIGIN, UPDATE_ORIGIN } from './support/ports';
@@ -34,6 +34,33 @@ async function openRemoteProfile(page: Page): Promise<string[]> {
   await page.getByRole('tab', { name: 'Saya' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Saya' })).toBeVisible();
   return debugLines;
+}
+
+/**
+ * Whether the foot of the dialog's scrolling part is shaded, as it is while more lies under the buttons:
+ * the drawn pixels just above its bottom edge, read back from a screenshot.
+ */
+async function shadeAtFoot(page: Page, scroller: Locator): Promise<boolean> {
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('no scrolling part');
+  const shot = await page.screenshot({
+    clip: { x: box.x + 4, y: box.y + box.height - 4, width: 2, height: 2 },
+    animations: 'disabled',
+  });
+  const darkest = await page.evaluate(
+    async (bytes) => {
+      const image = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d');
+      if (!context) return 255;
+      context.drawImage(image, 0, 0);
+      return Math.min(
+        ...context.getImageData(0, 0, image.width, image.height).data.filter((_, i) => i % 4 !== 3),
+      );
+    },
+    [...shot],
+  );
+  return darkest < 252;
 }
 
 const updateRow = (page: Page) => page.getByRole('button', { name: /^Periksa Pembaruan OTA/ });
@@ -178,25 +205,53 @@ test.describe('update check against the update server', () => {
     page,
     request,
   }) => {
-    const changelog = Array.from({ length: 5000 }, (_, index) => `Perbaikan nomor ${index + 1}.`);
+    const wrapping = `Radar outlet kini ${'menampilkan gerai terdekat dengan lebih akurat, '.repeat(3)}selesai.`;
+    const changelog = [
+      wrapping,
+      ...Array.from({ length: 4999 }, (_, index) => `Perbaikan nomor ${index + 2}.`),
+    ];
     await tellServer(request, { manifest: manifest({ changelog }) });
     await openRemoteProfile(page);
     await updateRow(page).click();
     const dialog = page.getByRole('dialog', { name: 'Pembaruan Tersedia' });
-    await expect(dialog.getByRole('listitem')).toHaveCount(5000);
+    await expect(dialog.getByRole('listitem')).toHaveCount(50);
     const buttons = [
       dialog.getByRole('button', { name: 'Nanti' }),
       dialog.getByRole('button', { name: 'Unduh Sekarang' }),
     ];
     for (const button of buttons) await expect(button).toBeInViewport({ ratio: 1 });
     const boxesBefore = await Promise.all(buttons.map((button) => button.boundingBox()));
+    const scroller = dialog.getByRole('list').locator('xpath=..');
+    expect(await shadeAtFoot(page, scroller)).toBe(true);
 
-    const lastLine = dialog.getByText('• Perbaikan nomor 5000.', { exact: true });
-    await lastLine.scrollIntoViewIfNeeded();
-    await expect(lastLine).toBeInViewport({ ratio: 1 });
+    // A wrapped entry's next line starts under its text, not under the bullet.
+    const [firstLine, nextLine] = await dialog
+      .getByRole('listitem')
+      .first()
+      .locator('bdi')
+      .evaluate((bdi) => {
+        const range = document.createRange();
+        range.selectNodeContents(bdi);
+        return [...range.getClientRects()].map((rect) => Math.round(rect.left));
+      });
+    const bulletLeft = await dialog
+      .getByRole('listitem')
+      .first()
+      .evaluate((item) => Math.round(item.getBoundingClientRect().left));
+    expect(nextLine).toBe(firstLine);
+    expect(nextLine).toBeGreaterThan(bulletLeft);
+
+    const more = dialog.getByText('… dan 4.950 perubahan lainnya', { exact: true });
+    await more.scrollIntoViewIfNeeded();
+    await expect(more).toBeInViewport({ ratio: 1 });
+    await expect(dialog.getByText('• Perbaikan nomor 50.', { exact: true })).toBeInViewport({ ratio: 1 });
     await expect(dialog.getByRole('heading', { name: 'Pembaruan Tersedia' })).toBeInViewport({ ratio: 1 });
     for (const button of buttons) await expect(button).toBeInViewport({ ratio: 1 });
     expect(await Promise.all(buttons.map((button) => button.boundingBox()))).toEqual(boxesBefore);
+    await scroller.evaluate((element) =>
+      element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }),
+    );
+    expect(await shadeAtFoot(page, scroller)).toBe(false);
 
     await buttons[0]?.click();
     await expect(dialog).toBeHidden();
@@ -206,15 +261,21 @@ test.describe('update check against the update server', () => {
     page,
     request,
   }) => {
-    const version = '1.0.2\u202Eabc';
-    const entry = '\u202EBaru';
-    await tellServer(request, { manifest: manifest({ version, changelog: [entry, 'Lebih cepat.'] }) });
+    const version = '1.0.2 אבג';
+    const entry = 'חדש';
+    // The overrides are dropped; the right-to-left letters stay, isolated.
+    await tellServer(request, {
+      manifest: manifest({
+        version: `\u202E${version}`,
+        changelog: [`${entry}\u202E`, '\u202Eevil.apk exe.'],
+      }),
+    });
     await openRemoteProfile(page);
     await updateRow(page).click();
     const dialog = page.getByRole('dialog', { name: 'Pembaruan Tersedia' });
     const versionLine = dialog.getByText(`Versi Baru: v${version} (Build 3)`, { exact: true });
     await expect(versionLine).toBeVisible();
-    await expect(dialog.getByRole('listitem')).toHaveText([`• ${entry}`, '• Lebih cepat.']);
+    await expect(dialog.getByRole('listitem')).toHaveText([`• ${entry}`, '• evil.apk exe.']);
 
     // Each text piece of an element: where its characters are drawn, and how its element takes part in bidi.
     const piecesOf = (element: Element) => {

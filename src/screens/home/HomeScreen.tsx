@@ -1,4 +1,3 @@
-import { useState } from 'preact/hooks';
 import { ACCOUNT_NAME } from '../../catalog/accountHolder';
 import type { Product } from '../../catalog/records';
 import { useIsMounted } from '../../lib/useIsMounted';
@@ -15,9 +14,10 @@ import { useNavigator, useSnackbar } from '../../ui/layers/UiProvider';
 import { CartScreen } from '../cart/CartScreen';
 import { ProductDetailSheet } from '../product/ProductDetailSheet';
 import { addedMessage } from '../product/workingSelection';
+import { useVisitValue } from '../ScreenVisit';
 import type { SwitchTab } from '../tabs';
 import { CartButton } from './CartButton';
-import { FulfilmentCard, type FulfilmentMode } from './FulfilmentCard';
+import { FulfilmentCard } from './FulfilmentCard';
 import styles from './HomeScreen.module.css';
 import { ProductCard } from './ProductCard';
 import { PromoCarousel } from './PromoCarousel';
@@ -53,8 +53,8 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
   const navigator = useNavigator();
   const snackbar = useSnackbar();
   const isMounted = useIsMounted();
-  const [fulfilmentMode, setFulfilmentMode] = useState<FulfilmentMode>('pickup');
-  const [selectedOutletLabel, setSelectedOutletLabel] = useState('Fore Coffee - Sudirman Plaza (300m)');
+  const [fulfilmentMode, setFulfilmentMode] = useVisitValue('fulfilmentMode');
+  const [selectedOutletLabel, setSelectedOutletLabel] = useVisitValue('outletLabel');
   const brandFilter = catalog.brandFilter;
   // One handler for every card, so that the pure cards see unchanged props.
   const openProduct = useStableCallback(async (product: Product) => {

@@ -1,6 +1,7 @@
 import { brandAccentColor } from '../../catalog/brandLookups';
 import { cssColor } from '../../catalog/colors';
 import { formatDistance } from '../../catalog/formatters';
+import type { Outlet } from '../../catalog/records';
 import { cx } from '../../lib/cx';
 import { CatalogState } from '../../state/CatalogState';
 import { useHolderOnce } from '../../state/useHolder';
@@ -14,6 +15,11 @@ export interface OutletRadarSheetProps {
   /** The chosen outlet's label: its name and distance, "Fore Coffee - Sudirman Plaza (300m)". */
   onOutletChosen: (label: string) => void;
   onClose: () => void;
+}
+
+/** What the home's fulfilment card shows for a chosen outlet. */
+export function outletLabel(outlet: Outlet): string {
+  return `${outlet.name} (${formatDistance(outlet.distanceMeters)})`;
 }
 
 export function OutletRadarSheet({ onOutletChosen, onClose }: OutletRadarSheetProps) {
@@ -45,7 +51,7 @@ export function OutletRadarSheet({ onOutletChosen, onClose }: OutletRadarSheetPr
                   class={cx(styles.tile, ripple)}
                   onPointerDown={spreadRipple}
                   onPointerCancel={stopRipple}
-                  onClick={() => onOutletChosen(`${outlet.name} (${distance})`)}
+                  onClick={() => onOutletChosen(outletLabel(outlet))}
                 >
                   <span
                     class={styles.avatar}

@@ -15,15 +15,12 @@ import { Screen, ScreenBody } from '../../ui/controls/Screen';
 import { useNavigator, useSnackbar } from '../../ui/layers/UiProvider';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { BeansBalanceCard } from '../points/BeansBalanceCard';
+import { useVisitValue } from '../ScreenVisit';
 import { AboutDialog } from './AboutDialog';
 import { BackupDialog } from './BackupDialog';
-import { DeliveryAddressDialog, INITIAL_DELIVERY_ADDRESS_LABEL } from './DeliveryAddressDialog';
+import { DeliveryAddressDialog } from './DeliveryAddressDialog';
 import { MenuRow } from './MenuRow';
-import {
-  INITIAL_PAYMENT_METHOD_NAME,
-  type PaymentMethodName,
-  PaymentMethodSheet,
-} from './PaymentMethodSheet';
+import { type PaymentMethodName, PaymentMethodSheet } from './PaymentMethodSheet';
 import { PersonalDataDialog } from './PersonalDataDialog';
 import styles from './ProfileScreen.module.css';
 import { SwitchRow } from './SwitchRow';
@@ -39,10 +36,10 @@ export function ProfileScreen() {
   const navigator = useNavigator();
   const snackbar = useSnackbar();
   const services = useServices();
-  const [biometricEnabled, setBiometricEnabled] = useState(true);
+  const [biometricEnabled, setBiometricEnabled] = useVisitValue('biometricEnabled');
   const [checkingUpdate, setCheckingUpdate] = useState(false);
-  const [paymentMethodName, setPaymentMethodName] = useState(INITIAL_PAYMENT_METHOD_NAME);
-  const [deliveryAddressLabel, setDeliveryAddressLabel] = useState(INITIAL_DELIVERY_ADDRESS_LABEL);
+  const [paymentMethodName, setPaymentMethodName] = useVisitValue('paymentMethodName');
+  const [deliveryAddressLabel, setDeliveryAddressLabel] = useVisitValue('deliveryAddressLabel');
   // Taps between a state change and its redraw must see the check already running.
   const isChecking = useRef(false);
   const isMounted = useIsMounted();

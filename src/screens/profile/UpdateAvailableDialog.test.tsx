@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { UpdateManifest } from '../../services/UpdateManifest';
+import { MAX_CHANGELOG_ENTRIES, UpdateManifest } from '../../services/UpdateManifest';
 import { renderInApp } from '../../testing/renderInApp';
 import { UpdateAvailableDialog } from './UpdateAvailableDialog';
 
@@ -28,14 +28,18 @@ function openDialog(manifest: UpdateManifest) {
 const isolatingElementOf = (element: Element) => element.closest('bdi');
 
 describe('UpdateAvailableDialog', () => {
-  it('lists a 1,000-line changelog in order in one list, apart from the buttons', () => {
-    const changelog = Array.from({ length: 1000 }, (_, index) => `Perbaikan nomor ${index + 1}.`);
+  it('lists the first entries of a 100,000-line changelog in order, says how many more, apart from the buttons', () => {
+    const changelog = Array.from({ length: 100_000 }, (_, index) => `Perbaikan nomor ${index + 1}.`);
     const { dialog, onLater, onDownload } = openDialog(manifestWith({ changelog }));
     const list = within(dialog).getByRole('list');
     // Whether each line is visible is not in question, and asking it line by line is slow.
     const lines = within(list).getAllByRole('listitem', { hidden: true });
-    expect(lines.map((line) => line.textContent)).toEqual(changelog.map((entry) => `• ${entry}`));
+    expect(lines.map((line) => line.textContent)).toEqual(
+      changelog.slice(0, MAX_CHANGELOG_ENTRIES).map((entry) => `• ${entry}`),
+    );
     expect(within(list).queryAllByRole('button')).toEqual([]);
+    const more = within(dialog).getByText('… dan 99.950 perubahan lainnya');
+    expect(list.compareDocumentPosition(more) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 
     const later = within(dialog).getByRole('button', { name: 'Nanti' });
     const download = within(dialog).getByRole('button', { name: 'Unduh Sekarang' });
@@ -50,9 +54,22 @@ describe('UpdateAvailableDialog', () => {
     expect(onDownload).toHaveBeenCalledOnce();
   });
 
+  it('says nothing of more changes when every entry is shown', () => {
+    const { dialog } = openDialog(manifestWith({ changelog: ['Baru.'] }));
+    expect(within(dialog).queryByText(/perubahan lainnya/)).toBeNull();
+  });
+
+  it('shows an overridden entry as it is written, without the override', () => {
+    const { dialog } = openDialog(
+      manifestWith({ version: '\u202E2.0.1', changelog: ['\u202Eevil.apk exe.'] }),
+    );
+    expect(within(dialog).getByText(/^Versi Baru: v/).textContent).toBe('Versi Baru: v2.0.1 (Build 3)');
+    expect(within(dialog).getByRole('listitem').textContent).toBe('• evil.apk exe.');
+  });
+
   it('isolates the version and every changelog entry for bidirectional text', () => {
-    const version = '1.0.2\u202Eabc';
-    const changelog = ['\u202EBaru', 'Lebih cepat \u202B'];
+    const version = '1.0.2 אבג';
+    const changelog = ['חדש', 'Lebih cepat שלום'];
     const { dialog } = openDialog(manifestWith({ version, changelog }));
     const versionLine = within(dialog).getByText(/^Versi Baru: v/);
     expect(versionLine.textContent).toBe(`Versi Baru: v${version} (Build 3)`);

@@ -1,3 +1,4 @@
+import { formatThousands } from '../../catalog/formatters';
 import type { UpdateManifest } from '../../services/UpdateManifest';
 import { DialogCard, FilledAction, TextAction } from '../../ui/controls/DialogCard';
 import { ICONS, Icon } from '../../ui/controls/Icon';
@@ -11,7 +12,8 @@ export interface UpdateAvailableDialogProps {
 
 /**
  * Every manifest text comes from the server, so it is only ever shown as text, each in a <bdi> so that
- * its direction marks cannot reorder the app's own words around it.
+ * its right-to-left letters cannot reorder the app's own words around it (the manifest has already
+ * dropped the direction controls that could disguise a text from within).
  */
 export function UpdateAvailableDialog({ manifest, onLater, onDownload }: UpdateAvailableDialogProps) {
   return (
@@ -35,10 +37,14 @@ export function UpdateAvailableDialog({ manifest, onLater, onDownload }: UpdateA
           {manifest.changelog.map((entry, index) => (
             // Entries may repeat, and the list never changes while shown.
             <li key={index}>
-              • <bdi>{entry}</bdi>
+              <span class={styles.bullet}>• </span>
+              <bdi>{entry}</bdi>
             </li>
           ))}
         </ul>
+      )}
+      {manifest.moreChanges > 0 && (
+        <p class={styles.moreChanges}>… dan {formatThousands(manifest.moreChanges)} perubahan lainnya</p>
       )}
     </DialogCard>
   );
