@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openShell } from './support/app';
 import { settle } from './support/scenes';
+import { expect, test } from './support/test';
 
 // The home promo carousel under a mouse and a wheel, as on a desktop browser.
 test.use({ hasTouch: false, isMobile: false });

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openOnPausedClock, openShell } from './support/app';
 import { REMOTE_APP_ORIGIN } from './support/ports';
+import { expect, test } from './support/test';
 
 declare global {
   interface Window {

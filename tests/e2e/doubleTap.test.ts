@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openShell, waitOutDoubleTap } from './support/app';
+import type { Locator, Page } from '@playwright/test';
+import { openShell } from './support/app';
+import { expect, test } from './support/test';
 import { doubleTap } from './support/touch';
 
 // Impatient thumbs on a slow phone: two quick taps on the same spot, as touch, not mouse clicks.
@@ -11,22 +12,17 @@ const productCard = (page: Page, name: string) =>
 const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const biometric = (page: Page) => page.getByRole('switch', { name: 'Aktifkan Biometric ID' });
 
-async function tap(page: Page, target: Locator) {
-  await waitOutDoubleTap(page);
-  await target.tap();
-}
-
 async function addProduct(page: Page, name: string) {
-  await tap(page, productCard(page, name));
-  await tap(
-    page,
-    page.getByRole('dialog', { name, exact: true }).getByRole('button', { name: /^Tambah • / }),
-  );
+  await productCard(page, name).tap();
+  await page
+    .getByRole('dialog', { name, exact: true })
+    .getByRole('button', { name: /^Tambah • / })
+    .tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 async function openProfile(page: Page) {
-  await tap(page, page.getByRole('tab', { name: 'Saya' }));
+  await page.getByRole('tab', { name: 'Saya' }).tap();
   await expect(biometric(page)).toHaveAttribute('aria-checked', 'true');
 }
 
@@ -65,7 +61,7 @@ const CASES: readonly Case[] = [
   },
   {
     name: '"Tambah •" adds once and stays on "Beranda"',
-    arrange: (page) => tap(page, productCard(page, 'Aren Latte')),
+    arrange: (page) => productCard(page, 'Aren Latte').tap(),
     target: (page) => page.getByRole('button', { name: 'Tambah • Rp 29.000' }),
     assert: async (page) => {
       await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -75,7 +71,7 @@ const CASES: readonly Case[] = [
   },
   {
     name: '"Mulai Pesan Kopi" leaves the empty cart and opens nothing',
-    arrange: (page) => tap(page, cartButton(page)),
+    arrange: (page) => cartButton(page).tap(),
     target: (page) => page.getByRole('button', { name: 'Mulai Pesan Kopi' }),
     assert: async (page) => {
       await expect(page.getByRole('heading', { name: 'Keranjang Belanja Kosong' })).toHaveCount(0);
@@ -84,7 +80,7 @@ const CASES: readonly Case[] = [
   },
   {
     name: 'an outlet in the radar is chosen and no product opens',
-    arrange: (page) => tap(page, page.getByRole('button', { name: /AMBIL DI GERAI TERDEKAT/ })),
+    arrange: (page) => page.getByRole('button', { name: /AMBIL DI GERAI TERDEKAT/ }).tap(),
     target: (page) => page.getByRole('button', { name: /Toko Kopi Tuku - Cipete Raya/ }),
     assert: async (page) => {
       await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -97,7 +93,7 @@ const CASES: readonly Case[] = [
     name: '"OK" of "Aplikasi Up-to-Date" closes it and leaves the biometric switch',
     arrange: async (page) => {
       await openProfile(page);
-      await tap(page, row(page, 'Periksa Pembaruan OTA'));
+      await row(page, 'Periksa Pembaruan OTA').tap();
       await expect(page.getByRole('dialog', { name: 'Aplikasi Up-to-Date' })).toBeVisible();
     },
     target: (page) => page.getByRole('button', { name: 'OK' }),
@@ -110,7 +106,7 @@ const CASES: readonly Case[] = [
     name: '"Backup Sekarang" backs up and leaves the biometric switch',
     arrange: async (page) => {
       await openProfile(page);
-      await tap(page, row(page, 'Backup & Restore Data'));
+      await row(page, 'Backup & Restore Data').tap();
     },
     target: (page) => page.getByRole('button', { name: 'Backup Sekarang' }),
     assert: async (page) => {
@@ -123,7 +119,7 @@ const CASES: readonly Case[] = [
     name: 'an address is chosen and "Edit Data Diri" stays shut',
     arrange: async (page) => {
       await openProfile(page);
-      await tap(page, row(page, 'Alamat Pengiriman'));
+      await row(page, 'Alamat Pengiriman').tap();
     },
     target: (page) => page.getByRole('button', { name: 'Rumah / Kost' }),
     assert: async (page) => {
@@ -137,7 +133,7 @@ const CASES: readonly Case[] = [
     name: '"ShopeePay" is chosen and "Alamat Pengiriman" stays shut',
     arrange: async (page) => {
       await openProfile(page);
-      await tap(page, row(page, 'Metode Pembayaran'));
+      await row(page, 'Metode Pembayaran').tap();
     },
     target: (page) => page.getByRole('radio', { name: 'ShopeePay' }),
     assert: async (page) => {
@@ -149,7 +145,7 @@ const CASES: readonly Case[] = [
     name: '"Simpan" closes "Edit Data Diri" for good',
     arrange: async (page) => {
       await openProfile(page);
-      await tap(page, page.getByRole('button', { name: 'Edit', exact: true }));
+      await page.getByRole('button', { name: 'Edit', exact: true }).tap();
     },
     target: (page) => page.getByRole('button', { name: 'Simpan' }),
     assert: async (page) => {
@@ -207,7 +203,7 @@ test.describe('on a phone six times slower', () => {
 test('a deliberate tap after the double-tap interval acts as always', async ({ page }) => {
   await openShell(page);
   await addProduct(page, 'Aren Latte');
-  await tap(page, cartButton(page));
-  await tap(page, page.getByRole('button', { name: 'Hapus Semua' }));
+  await cartButton(page).tap();
+  await page.getByRole('button', { name: 'Hapus Semua' }).tap();
   await expect(page.getByRole('heading', { name: 'Keranjang Belanja Kosong' })).toBeVisible();
 });

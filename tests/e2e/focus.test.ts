@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openShell } from './support/app';
 import { LINK, PRODUCT, PROFILE_LAYERS, RADAR, type Scene, settle, TRACKING } from './support/scenes';
+import { expect, test } from './support/test';
 
 // Keyboard and screen-reader users act on the control that has focus; when that control goes away
 // or turns disabled, focus must land somewhere that makes sense, never on the page body.

@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { openShell } from './support/app';
 import { type Box, boxOf, contentSpan, linesSpanned, textOverlaps } from './support/geometry';
 import {
@@ -18,6 +18,7 @@ import {
   show,
   TRACKING,
 } from './support/scenes';
+import { expect, test } from './support/test';
 
 const EVERY_SCREEN: readonly Scene[] = [
   HOME,

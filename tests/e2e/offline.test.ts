@@ -3,8 +3,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { type ServedAnswer, startStaticServer } from '../../tools/serve.mjs';
+import { expect, test } from './support/test';
 
 /** Loads the app once and waits until its service worker controls the page. */
 async function installOnce(page: Page, address = '/'): Promise<void> {

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openShell, waitOutDoubleTap } from './support/app';
+import type { Page } from '@playwright/test';
+import { openShell } from './support/app';
+import { expect, test } from './support/test';
 
 const cartButton = (page: Page) => page.getByRole('button', { name: /KERANJANG/ });
 const productCard = (page: Page, name: string) =>
@@ -110,12 +111,9 @@ test('changes quantities in the cart and empties it', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Mulai Pesan Kopi' }).click();
   await expect(page.getByRole('heading', { name: 'Raka Pratama' })).toBeVisible();
-  await waitOutDoubleTap(page);
 
   await addProduct(page, 'Pandan Latte');
   await cartButton(page).click();
-  // "Hapus Semua" lies right where the cart button was.
-  await waitOutDoubleTap(page);
   await page.getByRole('button', { name: 'Hapus Semua' }).click();
   await expect(page.getByRole('heading', { name: 'Keranjang Belanja Kosong' })).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openShell } from './support/app';
+import { expect, test } from './support/test';
 
 const ordersPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Pesanan' });
 // Each card holds a list of its own lines; the cards are the items that carry an order id.

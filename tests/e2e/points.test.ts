@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openShell } from './support/app';
+import { expect, test } from './support/test';
 
 const hub = (page: Page) => page.getByRole('tabpanel', { name: 'Poin Brand' });
 const rows = (page: Page) => hub(page).getByRole('list', { name: 'LOYALTY TERHUBUNG' }).getByRole('listitem');

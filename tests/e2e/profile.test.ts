@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openShell, waitOutDoubleTap } from './support/app';
+import type { Page } from '@playwright/test';
+import { openShell } from './support/app';
+import { expect, test } from './support/test';
 
 const LOCAL_BACKUP_KEY = 'brewvia_local_backup_data';
 
@@ -101,11 +102,9 @@ test.describe('profile', () => {
     await expect(profilePanel(page).getByText('RAKA PRATAMA', { exact: true })).toBeVisible();
     await expect(page.getByRole('status')).toHaveText('');
 
-    await waitOutDoubleTap(page);
     await row(page, 'Edit Data Diri / Profil').click();
     await expect(dialog.getByLabel('Nama Lengkap')).toHaveValue('RAKA PRATAMA');
     await expect(dialog.getByLabel('Nomor WhatsApp / HP')).toHaveValue('081200004455');
-    await waitOutDoubleTap(page);
     await dialog.getByRole('button', { name: 'Batal' }).click();
     await expect(dialog).toBeHidden();
   });
@@ -125,7 +124,6 @@ test.describe('profile', () => {
 
     await row(page, 'Alamat Pengiriman').click();
     await expect(dialog).toBeVisible();
-    await waitOutDoubleTap(page);
     await tapOutside(page);
     await expect(dialog).toBeHidden();
     await expect(row(page, 'Alamat Pengiriman')).toHaveAccessibleName(
@@ -170,9 +168,7 @@ test.describe('profile', () => {
 
   test('keeps the choices across tab switches', async ({ page }) => {
     await row(page, 'Metode Pembayaran').click();
-    await waitOutDoubleTap(page);
     await page.getByRole('radio', { name: 'OVO' }).click();
-    await waitOutDoubleTap(page);
     await page.getByRole('tab', { name: 'Beranda' }).click();
     await page.getByRole('tab', { name: 'Saya' }).click();
     await expect(row(page, 'Metode Pembayaran')).toHaveAccessibleName('Metode Pembayaran, OVO');
@@ -248,7 +244,6 @@ test.describe('profile', () => {
       await dialog.getByRole('button', { name: 'Batal' }).click();
       await expect(dialog).toBeHidden();
       await row(page, 'Backup & Restore Data').click();
-      await waitOutDoubleTap(page);
       await tapOutside(page);
       await expect(dialog).toBeHidden();
       expect(await page.evaluate((key) => localStorage.getItem(key), LOCAL_BACKUP_KEY)).toBeNull();

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openShell } from './support/app';
+import { expect, test } from './support/test';
 
 // The ink of a control spreads from each press afresh, also when a press follows one still spreading.
 

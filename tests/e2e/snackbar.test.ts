@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openShell, waitOutDoubleTap } from './support/app';
+import type { Locator, Page } from '@playwright/test';
+import { openShell } from './support/app';
 import { settle } from './support/scenes';
+import { expect, test } from './support/test';
 
 // A message that outlives the layer it followed floats over the next one; the taps and the keys
 // meant for that layer must still reach it.
@@ -10,13 +11,8 @@ const productCard = (page: Page, name: string) =>
   page.getByRole('listitem').filter({ hasText: name }).getByRole('button').first();
 const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 
-async function tap(page: Page, target: Locator) {
-  await waitOutDoubleTap(page);
-  await target.tap();
-}
-
 async function openTab(page: Page, name: string) {
-  await tap(page, page.getByRole('tab', { name }));
+  await page.getByRole('tab', { name }).tap();
   await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -34,7 +30,6 @@ async function tapThroughMessage(page: Page, message: Locator, controls: Locator
   for (const control of await controls.all()) {
     const target = await control.boundingBox();
     if (!target || target.y >= y || y >= target.y + target.height) continue;
-    await waitOutDoubleTap(page);
     await page.touchscreen.tap(target.x + target.width / 2, y);
     return;
   }
@@ -56,7 +51,7 @@ interface Case {
 
 const ticksTopping: Pick<Case, 'openLayer' | 'controls' | 'assert'> = {
   openLayer: async (page) => {
-    await tap(page, productCard(page, 'Pandan Latte'));
+    await productCard(page, 'Pandan Latte').tap();
     return page.getByRole('dialog', { name: 'Pandan Latte', exact: true });
   },
   controls: (sheet) => sheet.getByRole('checkbox', { name: 'Caramel Drizzle' }),
@@ -75,8 +70,8 @@ const CASES: readonly Case[] = [
     name: 'the 2-second message after adding, over the next product sheet',
     message: 'Ditambahkan ke Keranjang (+15 Beans)',
     leaveMessage: async (page) => {
-      await tap(page, productCard(page, 'Aren Latte'));
-      await tap(page, page.getByRole('button', { name: /^Tambah • / }));
+      await productCard(page, 'Aren Latte').tap();
+      await page.getByRole('button', { name: /^Tambah • / }).tap();
     },
     ...ticksTopping,
   },
@@ -85,8 +80,8 @@ const CASES: readonly Case[] = [
     message: 'Akun Point Coffee Club berhasil dihubungkan! Bonus +50 Beans didapatkan.',
     leaveMessage: async (page) => {
       await openTab(page, 'Poin Brand');
-      await tap(page, page.getByRole('button', { name: 'Hubungkan' }));
-      await tap(page, page.getByRole('button', { name: 'Otorisasi & Sinkronkan Poin' }));
+      await page.getByRole('button', { name: 'Hubungkan' }).tap();
+      await page.getByRole('button', { name: 'Otorisasi & Sinkronkan Poin' }).tap();
       await openTab(page, 'Beranda');
     },
     ...ticksTopping,
@@ -96,11 +91,11 @@ const CASES: readonly Case[] = [
     message: 'Backup data lokal Brewvia berhasil dibuat! 🔒',
     leaveMessage: async (page) => {
       await openTab(page, 'Saya');
-      await tap(page, row(page, 'Backup & Restore Data'));
-      await tap(page, page.getByRole('button', { name: 'Backup Sekarang' }));
+      await row(page, 'Backup & Restore Data').tap();
+      await page.getByRole('button', { name: 'Backup Sekarang' }).tap();
     },
     openLayer: async (page) => {
-      await tap(page, row(page, 'Metode Pembayaran'));
+      await row(page, 'Metode Pembayaran').tap();
       return page.getByRole('dialog', { name: 'Metode Pembayaran' });
     },
     controls: (sheet) => sheet.getByRole('radio'),

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { openOnPausedClock, openShell, START } from './support/app';
+import { expect, test } from './support/test';
 
 test.describe('start-up', () => {
   test('shows the splash, then the shell on "Beranda" 2200 ms after it appeared', async ({ page }) => {

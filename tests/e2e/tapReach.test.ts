@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { tapReachMisses } from './support/geometry';
 import {
   CART,
@@ -15,6 +14,7 @@ import {
   show,
   TRACKING,
 } from './support/scenes';
+import { expect, test } from './support/test';
 
 // A thumb on a common large phone.
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });

@@ -1,7 +1,8 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { RecordedRequest, UpdateServerBehaviour } from '../../tools/update-server/server.mjs';
 import { START } from './support/app';
 import { REMOTE_APP_ORIGIN, UPDATE_ORIGIN } from './support/ports';
+import { expect, test } from './support/test';
 import { doubleTap } from './support/touch';
 
 // One update server serves every journey here, so they take turns.

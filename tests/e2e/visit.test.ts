@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openShell, waitOutDoubleTap } from './support/app';
+import type { Page } from '@playwright/test';
+import { openShell } from './support/app';
+import { expect, test } from './support/test';
 
 const cartButton = (page: Page) => page.getByRole('button', { name: /KERANJANG/ });
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -31,15 +32,11 @@ async function fillTheVisit(page: Page) {
 
   await page.getByRole('tab', { name: 'Saya' }).click();
   await row(page, 'Metode Pembayaran').click();
-  await waitOutDoubleTap(page);
   await page.getByRole('radio', { name: 'OVO' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
-  await waitOutDoubleTap(page);
   await row(page, 'Alamat Pengiriman').click();
-  await waitOutDoubleTap(page);
   await page.getByRole('button', { name: 'Rumah / Kost' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
-  await waitOutDoubleTap(page);
   await biometric(page).click();
   await page.getByRole('tab', { name: 'Pesanan' }).click();
 }

@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { DOUBLE_TAP_MS } from '../../../src/ui/layers/TapGuard';
+import type { Page } from '@playwright/test';
+import { DOUBLE_TAP_MS, expect } from './test';
 
 export const START = new Date('2026-12-20T09:00:00+07:00');
 
@@ -20,8 +20,8 @@ export async function openShell(page: Page): Promise<void> {
 }
 
 /**
- * A second tap near the one that opened or closed a layer counts only after the double-tap interval;
- * a journey that taps there at once waits as a person would.
+ * The whole double-tap interval, for raw input that goes around the paced taps: a second tap near the
+ * one that opened or closed a layer counts only after it.
  */
 export async function waitOutDoubleTap(page: Page): Promise<void> {
   await page.waitForTimeout(DOUBLE_TAP_MS + 50);

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { openShell, waitOutDoubleTap } from './app';
+import type { Locator, Page } from '@playwright/test';
+import { openShell } from './app';
+import { expect } from './test';
 
 /** One screen, sheet or dialog, reached from a fresh start the way a person would reach it. */
 export interface Scene {
@@ -11,12 +12,6 @@ export const cartButton = (page: Page) => page.getByRole('button', { name: /KERA
 const productCard = (page: Page, name: string) =>
   page.getByRole('listitem').filter({ hasText: name }).getByRole('button').first();
 const profileRow = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
-
-/** A second tap near the one that opened or closed a layer waits, as a person would. */
-async function tap(page: Page, target: Locator) {
-  await waitOutDoubleTap(page);
-  await target.click();
-}
 
 /** Until the layers have slid and faded in; endless animations do not count. */
 export async function settle(page: Page): Promise<void> {
@@ -31,12 +26,12 @@ export async function settle(page: Page): Promise<void> {
 }
 
 async function openDialog(page: Page, opener: Locator, name: string | RegExp) {
-  await tap(page, opener);
+  await opener.click();
   await expect(page.getByRole('dialog', { name })).toBeVisible();
 }
 
 async function addProduct(page: Page, name: string, choices: readonly string[] = []) {
-  await tap(page, productCard(page, name));
+  await productCard(page, name).click();
   const sheet = page.getByRole('dialog', { name, exact: true });
   for (const choice of choices) await sheet.getByRole('radio', { name: choice }).check();
   await sheet.getByRole('button', { name: /^Tambah • / }).click();
@@ -44,7 +39,7 @@ async function addProduct(page: Page, name: string, choices: readonly string[] =
 }
 
 async function openTab(page: Page, name: string) {
-  await tap(page, page.getByRole('tab', { name }));
+  await page.getByRole('tab', { name }).click();
   await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -52,7 +47,7 @@ async function openProfile(page: Page) {
   await openTab(page, 'Saya');
   // The longest address the profile row can show.
   await openDialog(page, profileRow(page, 'Alamat Pengiriman'), 'Alamat Pengiriman');
-  await tap(page, page.getByRole('button', { name: '📍 GPS Saya Saat Ini' }));
+  await page.getByRole('button', { name: '📍 GPS Saya Saat Ini' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -87,7 +82,7 @@ export const CART: Scene = {
   open: async (page) => {
     await addProduct(page, 'Butterscotch Sea Salt Latte', ['Large (16 oz)', 'Less Sugar (50%)', 'Less Ice']);
     await addProduct(page, 'Aren Latte');
-    await tap(page, cartButton(page));
+    await cartButton(page).click();
     await expect(page.getByRole('heading', { name: 'Keranjang Belanja (2)' })).toBeVisible();
   },
 };
@@ -109,7 +104,7 @@ export const ORDERS_PAGE: Scene = {
   name: 'orders page from the profile',
   open: async (page) => {
     await openTab(page, 'Saya');
-    await tap(page, profileRow(page, 'Riwayat & Tracking Pesanan'));
+    await profileRow(page, 'Riwayat & Tracking Pesanan').click();
     await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
   },
 };
