@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { waitOutDoubleTap } from './support/app';
-import { PROFILE, show } from './support/scenes';
+import { boxOf, linesSpanned } from './support/geometry';
+import { CART, HOME_LIST, ORDERS, ORDERS_PAGE, PRODUCT, PROFILE, type Scene, show } from './support/scenes';
 
 const TRAILING_MAX_PX = 160;
 
@@ -85,4 +86,110 @@ test.describe('at 360 px, a profile row', () => {
       expect(found.lines, `${found.name} on one line`).toBe(1);
     }
   });
+});
+
+/** Every amount drawn on the top layer that spans more than one line, as "'Rp 29.000' in '…'". */
+function brokenAmounts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    let count = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest('[aria-hidden="true"], [inert], [hidden]')) continue;
+      for (const match of (node.textContent ?? '').matchAll(/Rp\s[\d.]+/g)) {
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        count++;
+        if (tops.size > 1)
+          broken.push(`'${match[0]}' in '${parent.closest('p, button, li, dd, div')?.textContent}'`);
+      }
+    }
+    if (count === 0) broken.push('no amount drawn');
+    return broken;
+  });
+}
+
+const SCENES_WITH_AMOUNTS: readonly Scene[] = [HOME_LIST, PRODUCT, CART, ORDERS, ORDERS_PAGE];
+
+for (const width of [320, 360, 412]) {
+  test.describe(`at ${width} px, every amount is one word`, () => {
+    test.use({ viewport: { width, height: 740 } });
+    for (const scene of SCENES_WITH_AMOUNTS) {
+      test(scene.name, async ({ page }) => {
+        await show(page, scene);
+        expect(await brokenAmounts(page)).toEqual([]);
+      });
+    }
+
+    test('after checkout', async ({ page }) => {
+      await show(page, CART);
+      await page.getByRole('button', { name: /^Bayar & Pesan Kopi/ }).click();
+      await expect(page.getByRole('dialog', { name: /Pemesanan Berhasil/ })).toBeVisible();
+      expect(await brokenAmounts(page)).toEqual([]);
+    });
+  });
+}
+
+const addButton = (page: Page) => page.getByRole('button', { name: /^Tambah • / });
+
+test.describe('the add button', () => {
+  for (const { width, hasIcon, lines } of [
+    { width: 412, hasIcon: true, lines: 1 },
+    { width: 360, hasIcon: false, lines: 1 },
+    { width: 320, hasIcon: false, lines: 2 },
+  ]) {
+    test(`at ${width} px reads on ${lines} line(s), ${hasIcon ? 'with' : 'without'} its icon`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await show(page, PRODUCT);
+      const button = addButton(page);
+      await expect(button).toHaveAccessibleName('Tambah • Rp 29.000');
+      expect(await button.locator('svg').isVisible()).toBe(hasIcon);
+      expect(await linesSpanned(button, 'Tambah •')).toBe(1);
+      expect(await linesSpanned(button, 'Rp 29.000')).toBe(1);
+      expect(await linesSpanned(button, 'Tambah • Rp 29.000')).toBe(lines);
+    });
+  }
+
+  test('at 412 px keeps its icon beside a six-digit total', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await show(page, PRODUCT);
+    const button = addButton(page);
+    const more = page.getByRole('button', { name: 'Tambah jumlah' });
+    for (let quantity = 1; quantity < 4; quantity++) await more.click();
+    await expect(button).toHaveAccessibleName('Tambah • Rp 116.000');
+    expect(await button.locator('svg').isVisible()).toBe(true);
+    expect(await linesSpanned(button, 'Tambah • Rp 116.000')).toBe(1);
+  });
+});
+
+test.describe('an order card', () => {
+  for (const { width, isStatusBeside } of [
+    { width: 412, isStatusBeside: true },
+    { width: 360, isStatusBeside: false },
+    { width: 320, isStatusBeside: false },
+  ]) {
+    test(`at ${width} px keeps its total's caption and its status on one line each`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await show(page, ORDERS);
+      const panel = page.getByRole('tabpanel', { name: 'Pesanan' });
+      for (const status of ['Pesanan Selesai Diambil ✅', 'Pesanan Selesai Diantar ✅']) {
+        const chip = panel.getByText(status, { exact: true });
+        const caption = chip.locator('xpath=..').getByText('Total Bayar (0% Markup)', { exact: true });
+        expect(await linesSpanned(chip, status), status).toBe(1);
+        expect(await linesSpanned(caption, 'Total Bayar (0% Markup)')).toBe(1);
+        const chipBox = await boxOf(chip);
+        const total = await boxOf(caption.locator('xpath=following-sibling::p'));
+        if (isStatusBeside)
+          expect(chipBox.x, `${status} beside the total`).toBeGreaterThan(total.x + total.width);
+        else expect(chipBox.y, `${status} under the total`).toBeGreaterThanOrEqual(total.y + total.height);
+      }
+    });
+  }
 });
