@@ -1,7 +1,17 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { waitOutDoubleTap } from './support/app';
 import { boxOf, linesSpanned } from './support/geometry';
-import { CART, HOME_LIST, ORDERS, ORDERS_PAGE, PRODUCT, PROFILE, type Scene, show } from './support/scenes';
+import {
+  CART,
+  HOME,
+  HOME_LIST,
+  ORDERS,
+  ORDERS_PAGE,
+  PRODUCT,
+  PROFILE,
+  type Scene,
+  show,
+} from './support/scenes';
 
 const TRAILING_MAX_PX = 160;
 
@@ -192,4 +202,47 @@ test.describe('an order card', () => {
       }
     });
   }
+});
+
+test.describe('at 412 px, the home', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('keeps a brand chip chosen at the screen edge 16 px inside it', async ({ page }) => {
+    await show(page, HOME);
+    const chips = page.getByRole('group', { name: 'Pilih brand' }).getByRole('button');
+    const boxes = await Promise.all((await chips.all()).map((chip) => boxOf(chip)));
+    const cut = boxes.findIndex((box) => box.x < 412 && box.x + box.width > 412);
+    expect(cut, 'a chip cut by the screen edge').toBeGreaterThan(0);
+    const chip = chips.nth(cut);
+    await page.touchscreen.tap(408, (boxes[cut]?.y ?? 0) + 17);
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    // The app runs on a paused clock: let the frame after the tap come.
+    await page.clock.runFor(100);
+    await expect
+      .poll(async () => Math.round(412 - (await boxOf(chip)).x - (await boxOf(chip)).width))
+      .toBe(16);
+  });
+
+  test('draws the promo dots in targets of at least 24 × 24 px, the dots themselves as designed', async ({
+    page,
+  }) => {
+    await show(page, HOME);
+    const drawn: string[] = [];
+    for (let n = 1; n <= 5; n++) {
+      const dot = page.getByRole('button', { name: `Promo ${n} dari 5` });
+      const box = await boxOf(dot);
+      expect(box.width, `dot ${n} wide enough`).toBeGreaterThanOrEqual(24);
+      expect(box.height, `dot ${n} high enough`).toBeGreaterThanOrEqual(24);
+      drawn.push(
+        await dot.evaluate((element) => {
+          const mark = getComputedStyle(element, '::before');
+          const own = getComputedStyle(element);
+          // What is painted: the mark when there is one, else the button's own ground.
+          const painted = mark.content !== 'none' && mark.content !== 'normal' ? mark : own;
+          return `${painted.width} × ${painted.height}`;
+        }),
+      );
+    }
+    expect(drawn).toEqual(['16px × 4px', '6px × 4px', '6px × 4px', '6px × 4px', '6px × 4px']);
+  });
 });
