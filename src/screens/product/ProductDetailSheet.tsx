@@ -10,6 +10,7 @@ import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { Button } from '../../ui/controls/Button';
 import { ICONS, Icon } from '../../ui/controls/Icon';
 import { ModalTitle } from '../../ui/controls/ModalTitle';
+import { ripple, rippleHandlers, rippleInBox } from '../../ui/interaction/Ripple';
 import styles from './ProductDetailSheet.module.css';
 import {
   buildCartLine,
@@ -124,7 +125,11 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
         {SIZE_CHOICES.map((size) => {
           const isSelected = selection.sizeName === size.sizeName;
           return (
-            <label key={size.sizeName} class={cx(styles.size, isSelected && styles.sizeSelected)}>
+            <label
+              key={size.sizeName}
+              class={cx(styles.size, rippleInBox, isSelected && styles.sizeSelected)}
+              {...rippleHandlers}
+            >
               <input
                 class={styles.choiceInput}
                 type="radio"
@@ -160,7 +165,7 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
           const nameId = `${ids}-topping-${index}`;
           return (
             <li key={topping.name}>
-              <label class={styles.topping}>
+              <label class={cx(styles.topping, ripple)} {...rippleHandlers}>
                 <input
                   class={styles.checkbox}
                   type="checkbox"
@@ -213,7 +218,11 @@ function ChipGroup({ heading, choices, value, onChosen }: ChipGroupProps) {
         {choices.map((choice) => {
           const isSelected = choice === value;
           return (
-            <label key={choice} class={cx(styles.chip, isSelected && styles.chipSelected)}>
+            <label
+              key={choice}
+              class={cx(styles.chip, rippleInBox, isSelected && styles.chipSelected)}
+              {...rippleHandlers}
+            >
               <input
                 class={styles.choiceInput}
                 type="radio"

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { cx } from '../../lib/cx';
+import { rippleHandlers, rippleInBox } from '../interaction/Ripple';
 import styles from './FilterChip.module.css';
 
 export interface FilterChipProps {
@@ -31,7 +32,8 @@ export function FilterChip({ isSelected, onClick, children }: FilterChipProps) {
     <button
       ref={ref}
       type="button"
-      class={cx(styles.chip, isSelected && styles.selected)}
+      class={cx(styles.chip, rippleInBox, isSelected && styles.selected)}
+      {...rippleHandlers}
       aria-pressed={isSelected}
       onClick={() => {
         wasTapped.current = !isSelected;
