@@ -160,7 +160,10 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
       </ScreenBody>
       <div class={styles.payBar}>
         <Button isFullWidth onClick={checkout}>
-          Bayar & Pesan Kopi <Amount>{formatRupiah(outletTotal)}</Amount>
+          {/* One inline run: as flex items, the words would lose the space before the amount. */}
+          <span>
+            Bayar & Pesan Kopi <Amount>{formatRupiah(outletTotal)}</Amount>
+          </span>
         </Button>
       </div>
     </Screen>
