@@ -83,7 +83,6 @@ const KEPT_TOGETHER: readonly KeptTogether[] = [
   ...[
     'Edit Data Diri / Profil',
     'Riwayat & Tracking Pesanan',
-    'Alamat Pengiriman',
     'Metode Pembayaran',
     'Aktifkan Biometric ID',
     'Ubah Bahasa Aplikasi',
@@ -91,6 +90,8 @@ const KEPT_TOGETHER: readonly KeptTogether[] = [
     'Backup & Restore Data',
     'Tentang Pengembang & Aplikasi',
   ].map((title) => ({ scene: PROFILE, text: title, units: [title], widths: [412] })),
+  // Beside the GPS address, 160 px of trailing text, the title has room for one word a line.
+  { scene: PROFILE, text: 'Alamat Pengiriman', units: ['Alamat', 'Pengiriman'], widths: [412] },
 ];
 
 for (const width of PHONES) {

@@ -52,7 +52,10 @@ describe('CartScreen', () => {
     expect(cart.lines).toEqual([]);
     expect(loyalty.beansBalance).toBe(1450 + 580);
     expect(navigator.layers.map((layer) => layer.kind)).toEqual(['page', 'dialog']);
-    expect(screen.getByText('Hemat Rp 18.000 dibanding ojol!')).toBeTruthy();
+    // The amount is its own element inside the sentence, so the sentence is matched as a whole.
+    const wholeText = (text: string) => (_: string, element: Element | null) =>
+      element?.tagName === 'P' && element.textContent === text;
+    expect(screen.getByText(wholeText('Hemat Rp 18.000 dibanding ojol!'))).toBeTruthy();
   });
 
   it('leads from the success dialog to the orders tab, closing dialog and cart in one history step', async () => {

@@ -6,6 +6,7 @@ import { useIsMounted } from '../../lib/useIsMounted';
 import { beansEarned, type CartLine, CartState, savings } from '../../state/CartState';
 import { LoyaltyState } from '../../state/LoyaltyState';
 import { useHolder } from '../../state/useHolder';
+import { Amount } from '../../ui/controls/Amount';
 import { AppBar } from '../../ui/controls/AppBar';
 import { Button } from '../../ui/controls/Button';
 import { cardSurface } from '../../ui/controls/cardSurface';
@@ -159,7 +160,10 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
       </ScreenBody>
       <div class={styles.payBar}>
         <Button isFullWidth onClick={checkout}>
-          Bayar & Pesan Kopi {formatRupiah(outletTotal)}
+          {/* One inline run: as flex items, the words would lose the space before the amount. */}
+          <span>
+            Bayar & Pesan Kopi <Amount>{formatRupiah(outletTotal)}</Amount>
+          </span>
         </Button>
       </div>
     </Screen>

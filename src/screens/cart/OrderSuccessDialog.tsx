@@ -1,4 +1,5 @@
 import { formatRupiah } from '../../catalog/formatters';
+import { Amount } from '../../ui/controls/Amount';
 import { Button } from '../../ui/controls/Button';
 import { ICONS, Icon } from '../../ui/controls/Icon';
 import { ModalTitle } from '../../ui/controls/ModalTitle';
@@ -18,10 +19,12 @@ export function OrderSuccessDialog({ outletTotal, savings, onViewStatus }: Order
       </span>
       <ModalTitle class={styles.title}>Pemesanan Berhasil! 🎉</ModalTitle>
       <p class={styles.message}>
-        Pesanan Anda sebesar {formatRupiah(outletTotal)} telah diteruskan langsung ke sistem POS outlet
-        pilihan.
+        Pesanan Anda sebesar <Amount>{formatRupiah(outletTotal)}</Amount> telah diteruskan langsung ke sistem
+        POS outlet pilihan.
       </p>
-      <p class={styles.pill}>Hemat {formatRupiah(savings)} dibanding ojol!</p>
+      <p class={styles.pill}>
+        Hemat <Amount>{formatRupiah(savings)}</Amount> dibanding ojol!
+      </p>
       <Button isFullWidth class={styles.button} onClick={onViewStatus}>
         Lihat Status Pesanan ➔
       </Button>

@@ -1,7 +1,7 @@
 import { cx } from '../../lib/cx';
 import { cardSurface } from '../../ui/controls/cardSurface';
 import { ICONS, Icon } from '../../ui/controls/Icon';
-import { ripple, spreadRipple, stopRipple } from '../../ui/interaction/Ripple';
+import { ripple, rippleHandlers, rippleInBox } from '../../ui/interaction/Ripple';
 import { useNavigator } from '../../ui/layers/UiProvider';
 import styles from './FulfilmentCard.module.css';
 import { OutletRadarSheet } from './OutletRadarSheet';
@@ -41,7 +41,8 @@ export function FulfilmentCard({ mode, outletLabel, onModeChosen, onOutletChosen
             <button
               key={choice.mode}
               type="button"
-              class={cx(styles.segment, isChosen && styles.raised)}
+              class={cx(styles.segment, rippleInBox, isChosen && styles.raised)}
+              {...rippleHandlers}
               aria-pressed={isChosen}
               onClick={() => onModeChosen(choice.mode)}
             >
@@ -51,13 +52,7 @@ export function FulfilmentCard({ mode, outletLabel, onModeChosen, onOutletChosen
           );
         })}
       </div>
-      <button
-        type="button"
-        class={cx(styles.outlet, ripple)}
-        onPointerDown={spreadRipple}
-        onPointerCancel={stopRipple}
-        onClick={openRadar}
-      >
+      <button type="button" class={cx(styles.outlet, ripple)} {...rippleHandlers} onClick={openRadar}>
         <Icon code={isPickup ? ICONS.store : ICONS.locationOn} size={18} class={styles.outletIcon} />
         <span class={styles.outletTexts}>
           <span class={styles.caption}>{isPickup ? 'AMBIL DI GERAI TERDEKAT' : 'LOKASI PENGANTARAN'}</span>

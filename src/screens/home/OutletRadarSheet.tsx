@@ -8,7 +8,7 @@ import { useHolderOnce } from '../../state/useHolder';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { ICONS, Icon } from '../../ui/controls/Icon';
 import { ModalTitle } from '../../ui/controls/ModalTitle';
-import { ripple, spreadRipple, stopRipple } from '../../ui/interaction/Ripple';
+import { ripple, rippleHandlers } from '../../ui/interaction/Ripple';
 import styles from './OutletRadarSheet.module.css';
 
 export interface OutletRadarSheetProps {
@@ -49,8 +49,7 @@ export function OutletRadarSheet({ onOutletChosen, onClose }: OutletRadarSheetPr
                 <button
                   type="button"
                   class={cx(styles.tile, ripple)}
-                  onPointerDown={spreadRipple}
-                  onPointerCancel={stopRipple}
+                  {...rippleHandlers}
                   onClick={() => onOutletChosen(outletLabel(outlet))}
                 >
                   <span

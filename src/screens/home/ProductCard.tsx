@@ -6,7 +6,7 @@ import { cx } from '../../lib/cx';
 import { pure } from '../../lib/pure';
 import { cardSurface } from '../../ui/controls/cardSurface';
 import { ICONS, Icon } from '../../ui/controls/Icon';
-import { ripple, spreadRipple, stopRipple } from '../../ui/interaction/Ripple';
+import { ripple, rippleHandlers } from '../../ui/interaction/Ripple';
 import styles from './ProductCard.module.css';
 
 export interface ProductCardProps {
@@ -24,8 +24,7 @@ export const ProductCard = pure(function ProductCard({ product, isLoyaltyLinked,
     <button
       type="button"
       class={cardSurface(cx(styles.card, ripple), { shadow: 'faint' })}
-      onPointerDown={spreadRipple}
-      onPointerCancel={stopRipple}
+      {...rippleHandlers}
       onClick={() => onOpen(product)}
     >
       <span class={styles.thumb}>

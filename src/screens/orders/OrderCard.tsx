@@ -1,5 +1,6 @@
 import { groupThousands } from '../../catalog/formatters';
 import type { OrderRecord } from '../../catalog/records';
+import { cx } from '../../lib/cx';
 import { Button } from '../../ui/controls/Button';
 import { cardSurface } from '../../ui/controls/cardSurface';
 import { ICONS, Icon } from '../../ui/controls/Icon';
@@ -41,7 +42,7 @@ export function OrderCard({ order, onTrack }: OrderCardProps) {
       </ul>
       <div class={styles.foot}>
         <div>
-          <p class={styles.caption}>Total Bayar (0% Markup)</p>
+          <p class={cx(styles.caption, styles.footCaption)}>Total Bayar (0% Markup)</p>
           <p class={styles.total}>{rupiah(order.total)}</p>
         </div>
         {order.isActive ? (

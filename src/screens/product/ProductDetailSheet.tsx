@@ -5,10 +5,12 @@ import type { Product } from '../../catalog/records';
 import { cx } from '../../lib/cx';
 import { CartState, priceWithOptions } from '../../state/CartState';
 import { useHolderOnce } from '../../state/useHolder';
+import { Amount } from '../../ui/controls/Amount';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { Button } from '../../ui/controls/Button';
 import { ICONS, Icon } from '../../ui/controls/Icon';
 import { ModalTitle } from '../../ui/controls/ModalTitle';
+import { ripple, rippleHandlers, rippleInBox } from '../../ui/interaction/Ripple';
 import styles from './ProductDetailSheet.module.css';
 import {
   buildCartLine,
@@ -17,6 +19,18 @@ import {
   toggleTopping,
   type WorkingSelection,
 } from './workingSelection';
+
+type AddLabelLength = 'short' | 'medium' | 'long';
+
+/** The add button's label grows with the total's digits, and with it the width the bar needs. */
+const addLabelLength = (total: number): AddLabelLength =>
+  total < 100_000 ? 'short' : total < 1_000_000 ? 'medium' : 'long';
+
+const ADD_LABEL_CLASS = {
+  short: styles.labelShort,
+  medium: styles.labelMedium,
+  long: styles.labelLong,
+} satisfies Record<AddLabelLength, string | undefined>;
 
 export interface ProductDetailSheetProps {
   product: Product;
@@ -72,9 +86,11 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
           <Icon code={ICONS.add} size={18} />
         </button>
       </div>
-      <Button class={styles.addButton} onClick={add}>
-        <Icon code={ICONS.shoppingBasketOutlined} size={18} />
-        Tambah • {formatRupiah(total)}
+      <Button class={cx(styles.addButton, ADD_LABEL_CLASS[addLabelLength(total)])} onClick={add}>
+        <Icon code={ICONS.shoppingBasketOutlined} size={18} class={styles.addIcon} />
+        <span>
+          <span class={styles.unbroken}>Tambah •</span> <Amount>{formatRupiah(total)}</Amount>
+        </span>
       </Button>
     </div>
   );
@@ -94,8 +110,9 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
       <p class={styles.banner}>
         <Icon code={ICONS.verifiedRounded} size={16} />
         <span>
-          Harga Asli Outlet: {formatRupiah(product.outletPrice)} (Di Ojol: {formatRupiah(product.ojolPrice)})
-          • Hemat {formatRupiah(product.ojolPrice - product.outletPrice)}!
+          Harga Asli Outlet: <Amount>{formatRupiah(product.outletPrice)}</Amount> (Di Ojol:{' '}
+          <Amount>{formatRupiah(product.ojolPrice)}</Amount>) • Hemat{' '}
+          <Amount>{formatRupiah(product.ojolPrice - product.outletPrice)}</Amount>!
         </span>
       </p>
 
@@ -108,7 +125,11 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
         {SIZE_CHOICES.map((size) => {
           const isSelected = selection.sizeName === size.sizeName;
           return (
-            <label key={size.sizeName} class={cx(styles.size, isSelected && styles.sizeSelected)}>
+            <label
+              key={size.sizeName}
+              class={cx(styles.size, rippleInBox, isSelected && styles.sizeSelected)}
+              {...rippleHandlers}
+            >
               <input
                 class={styles.choiceInput}
                 type="radio"
@@ -144,7 +165,7 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
           const nameId = `${ids}-topping-${index}`;
           return (
             <li key={topping.name}>
-              <label class={styles.topping}>
+              <label class={cx(styles.topping, ripple)} {...rippleHandlers}>
                 <input
                   class={styles.checkbox}
                   type="checkbox"
@@ -197,7 +218,11 @@ function ChipGroup({ heading, choices, value, onChosen }: ChipGroupProps) {
         {choices.map((choice) => {
           const isSelected = choice === value;
           return (
-            <label key={choice} class={cx(styles.chip, isSelected && styles.chipSelected)}>
+            <label
+              key={choice}
+              class={cx(styles.chip, rippleInBox, isSelected && styles.chipSelected)}
+              {...rippleHandlers}
+            >
               <input
                 class={styles.choiceInput}
                 type="radio"

@@ -1,6 +1,8 @@
 import { useId } from 'preact/hooks';
+import { cx } from '../../lib/cx';
 import { DialogCard } from '../../ui/controls/DialogCard';
 import { ICONS, Icon, type IconCode } from '../../ui/controls/Icon';
+import { ripple, rippleHandlers } from '../../ui/interaction/Ripple';
 import styles from './DeliveryAddressDialog.module.css';
 
 export interface DeliveryAddressChoice {
@@ -41,7 +43,8 @@ function AddressTile({ choice, onChosen }: { choice: DeliveryAddressChoice; onCh
   return (
     <button
       type="button"
-      class={styles.tile}
+      class={cx(styles.tile, ripple)}
+      {...rippleHandlers}
       aria-labelledby={titleId}
       aria-describedby={subtitleId}
       onClick={onChosen}

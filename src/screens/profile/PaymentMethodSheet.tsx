@@ -3,6 +3,7 @@ import { cx } from '../../lib/cx';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { ICONS, Icon, type IconCode } from '../../ui/controls/Icon';
 import { ModalTitle } from '../../ui/controls/ModalTitle';
+import { ripple, rippleHandlers } from '../../ui/interaction/Ripple';
 import { useModalFrame } from '../../ui/layers/ModalLayer';
 import styles from './PaymentMethodSheet.module.css';
 
@@ -52,7 +53,8 @@ function PaymentMethodTile({
       tabIndex={isTabStop ? 0 : -1}
       aria-labelledby={nameId}
       aria-describedby={descId}
-      class={cx(styles.tile, isSelected && styles.selected)}
+      class={cx(styles.tile, ripple, isSelected && styles.selected)}
+      {...rippleHandlers}
       onClick={onChosen}
     >
       <span class={styles.iconBox}>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { spreadRipple, stopRipple } from './Ripple';
+import { releaseRipple, spreadRipple, stopRipple } from './Ripple';
 
 /** A control at (100, 40) on the page, 200 × 60, listening as a screen would. */
 function control() {
@@ -7,6 +7,8 @@ function control() {
   const box = { left: 100, top: 40, width: 200, height: 60, right: 300, bottom: 100, x: 100, y: 40 };
   const readBox = vi.spyOn(host, 'getBoundingClientRect').mockReturnValue({ ...box, toJSON: () => box });
   host.addEventListener('pointerdown', spreadRipple);
+  host.addEventListener('pointerup', releaseRipple);
+  host.addEventListener('pointerleave', releaseRipple);
   host.addEventListener('pointercancel', stopRipple);
   document.body.append(host);
   return { host, readBox };
@@ -85,5 +87,43 @@ describe('spreadRipple', () => {
     press(host, 140, 60);
     expect(host.dataset.ink).toBe('a');
     expect(point(host)).toEqual(['40px', '20px']);
+  });
+
+  it('keeps the ink while the finger is down, however long', () => {
+    vi.useFakeTimers();
+    const { host } = control();
+    press(host, 120, 50);
+    vi.advanceTimersByTime(2000);
+    expect(host.dataset.ink).toBe('a');
+    expect(host.dataset.inkReleased).toBeUndefined();
+    vi.useRealTimers();
+  });
+
+  it.each(['pointerup', 'pointerleave'])(
+    'lets the ink fade on %s, and a new touch brings it back',
+    (type) => {
+      const { host } = control();
+      press(host, 120, 50);
+      host.dispatchEvent(new PointerEvent(type, { bubbles: true }));
+      expect(host.dataset.inkReleased).toBe('');
+      press(host, 130, 55);
+      expect(host.dataset.ink).toBe('b');
+      expect(host.dataset.inkReleased).toBeUndefined();
+    },
+  );
+
+  it('has nothing to fade when a finger lifts that never pressed the control', () => {
+    const { host } = control();
+    host.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    expect(host.dataset.inkReleased).toBeUndefined();
+  });
+
+  it('takes away a released ink at once when the next touch turns into a scroll', () => {
+    const { host } = control();
+    press(host, 120, 50);
+    host.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    host.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true }));
+    expect(host.dataset.ink).toBeUndefined();
+    expect(host.dataset.inkReleased).toBeUndefined();
   });
 });

@@ -4,6 +4,12 @@ import styles from './Ripple.module.css';
 export const ripple = styles.ripple;
 
 /**
+ * The same ink for a control whose tap area reaches beyond its drawing (a chip, a tab): the ink is the
+ * control's own rounded box, grown from the touch point, so nothing needs to clip it.
+ */
+export const rippleInBox = styles.rippleInBox;
+
+/**
  * Pointer-down handler of a control with the `ripple` class: puts the touch point in `--ripple-x` /
  * `--ripple-y`, and in `--ripple-size` the width of a disc round it that reaches the farthest corner,
  * and starts the ink again from there. One box read, no node built; the drawing is CSS.
@@ -19,10 +25,27 @@ export function spreadRipple(event: PointerEvent): void {
   host.style.setProperty('--ripple-y', `${y}px`);
   host.style.setProperty('--ripple-size', `${Math.ceil(2 * reach)}px`);
   host.dataset.ink = host.dataset.ink === 'a' ? 'b' : 'a';
+  delete host.dataset.inkReleased;
+}
+
+/** Pointer-up and pointer-leave handler: the ink stays while the finger is down and fades once it lifts. */
+export function releaseRipple(event: PointerEvent): void {
+  const host = event.currentTarget;
+  if (host instanceof HTMLElement && host.dataset.ink) host.dataset.inkReleased = '';
 }
 
 /** Pointer-cancel handler: a touch that turned into a scroll was no tap, so its ink goes at once. */
 export function stopRipple(event: PointerEvent): void {
   const host = event.currentTarget;
-  if (host instanceof HTMLElement) delete host.dataset.ink;
+  if (!(host instanceof HTMLElement)) return;
+  delete host.dataset.ink;
+  delete host.dataset.inkReleased;
 }
+
+/** The handlers a control with ink listens with, to spread onto it. */
+export const rippleHandlers = {
+  onPointerDown: spreadRipple,
+  onPointerUp: releaseRipple,
+  onPointerLeave: releaseRipple,
+  onPointerCancel: stopRipple,
+} as const;

@@ -1,8 +1,8 @@
 import { type ComponentChildren, createContext } from 'preact';
-import { useContext, useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { useContext, useId, useRef } from 'preact/hooks';
 import { cx } from '../../lib/cx';
+import { useLayerFocus } from './closingLayer';
 import { keepTabInside } from './focusTrap';
-import { handBackFocus } from './handBackFocus';
 import styles from './ModalLayer.module.css';
 import type { Layer } from './Navigator';
 
@@ -31,6 +31,9 @@ export interface ModalLayerProps {
   layer: Layer;
   /** False while another layer lies above this one. */
   isTop: boolean;
+  /** Dropped by the navigator: only the drawing lingers while it plays its closing. */
+  isClosing?: boolean;
+  onClosed?: () => void;
 }
 
 /**
@@ -38,20 +41,13 @@ export interface ModalLayerProps {
  * inside, and what lies beneath hidden from assistive technology. Not the native modal dialog:
  * opening and closing that makes the rest of the document inert, restyling all of it each time.
  */
-export function ModalLayer({ layer, isTop }: ModalLayerProps) {
-  const ref = useRef<HTMLDivElement>(null);
+export function ModalLayer({ layer, isTop, isClosing = false, onClosed }: ModalLayerProps) {
+  const ref = useLayerFocus<HTMLDivElement>({ isClosing, onClosed, returnFocus: layer.options.returnFocus });
   const titleId = useId();
   const dismissible = layer.options.dismissible !== false;
   const dismiss = () => layer.close(undefined);
   // A press that began inside the card and ended on the backdrop is a drag or a text selection, not a tap.
   const pressStartedOnBackdrop = useRef(false);
-
-  useLayoutEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // The layer itself takes focus, named by its title.
-    ref.current?.focus({ preventScroll: true });
-    return () => handBackFocus(opener, layer.options.returnFocus);
-  }, []);
 
   return (
     <div
@@ -59,9 +55,21 @@ export function ModalLayer({ layer, isTop }: ModalLayerProps) {
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
-      aria-hidden={isTop ? undefined : 'true'}
+      aria-hidden={isTop && !isClosing ? undefined : 'true'}
+      inert={isClosing}
+      data-closing={isClosing ? '' : undefined}
       tabIndex={-1}
-      class={cx(styles.modal, layer.kind === 'sheet' ? styles.sheet : styles.dialog)}
+      class={cx(
+        styles.modal,
+        layer.kind === 'sheet' ? styles.sheet : styles.dialog,
+        isClosing && styles.closing,
+      )}
+      onAnimationEnd={(event) => {
+        // A sheet's backdrop lightens as long as the sheet slides; a dialog fades as a whole.
+        const closingEnded =
+          layer.kind === 'sheet' ? event.pseudoElement === '::before' : !event.pseudoElement;
+        if (isClosing && event.target === event.currentTarget && closingEnded) onClosed?.();
+      }}
       onKeyDown={(event) => {
         if (event.key === 'Escape') {
           event.preventDefault();

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'preact/hooks';
+import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { cx } from '../../lib/cx';
 import motion from './layerMotion.module.css';
 import { ModalLayer } from './ModalLayer';
@@ -15,7 +15,8 @@ function milliseconds(value: string | undefined): number {
   return Number(found[1]) * (found[2] === 's' ? 1000 : 1);
 }
 
-/** As long as the layers' opening animations, whichever of their parts ends last; closing has none. */
+/** As long as the layers' opening animations, whichever of their parts ends last. A closing layer takes
+    no input, so closing needs no time of its own here. */
 const OPENING_MS: Record<LayerKind, number> = {
   page: milliseconds(motion.pageSlide),
   sheet: Math.max(milliseconds(motion.sheetSlide), milliseconds(motion.backdropFade)),
@@ -44,6 +45,26 @@ function useTapGuard(navigator: Navigator): void {
   }, [navigator]);
 }
 
+/**
+ * The layers the navigator dropped since the last drawing, kept drawn until they have played their
+ * closing. The navigator's model is already without them, so the back action, Tab and assistive
+ * technology meet the layer beneath at once.
+ */
+function useClosingLayers(layers: readonly Layer[]) {
+  const shown = useRef<readonly Layer[]>([]);
+  const closing = useRef<readonly Layer[]>([]);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const ids = new Set(layers.map((layer) => layer.id));
+  const dropped = shown.current.filter((layer) => !ids.has(layer.id));
+  if (dropped.length > 0) closing.current = [...closing.current, ...dropped];
+  shown.current = [...layers];
+  const closed = (id: number) => {
+    closing.current = closing.current.filter((layer) => layer.id !== id);
+    redraw(0);
+  };
+  return { closing: closing.current, closed };
+}
+
 /** Draws the root screen and the layers above it; only the top one is there for assistive technology. */
 export function NavigatorHost() {
   const navigator = useNavigator();
@@ -52,6 +73,10 @@ export function NavigatorHost() {
   const root = navigator.root;
   const layers = navigator.layers;
   const top = layers.length - 1;
+  const { closing, closed } = useClosingLayers(layers);
+  const closingIds = new Set(closing.map((layer) => layer.id));
+  // In the order they opened, so that a layer keeps its place, and its DOM, while it closes.
+  const drawn = [...layers, ...closing].sort((a, b) => a.id - b.id);
   return (
     <>
       {root && (
@@ -63,15 +88,18 @@ export function NavigatorHost() {
           {root.render()}
         </div>
       )}
-      {layers.map((layer: Layer, index) =>
-        layer.kind === 'page' ? (
-          <PageLayer key={layer.id} isTop={index === top}>
+      {drawn.map((layer: Layer) => {
+        const isClosing = closingIds.has(layer.id);
+        const isTop = layer === layers[top];
+        const onClosed = () => closed(layer.id);
+        return layer.kind === 'page' ? (
+          <PageLayer key={layer.id} isTop={isTop} isClosing={isClosing} onClosed={onClosed}>
             {layer.render(layer.close)}
           </PageLayer>
         ) : (
-          <ModalLayer key={layer.id} layer={layer} isTop={index === top} />
-        ),
-      )}
+          <ModalLayer key={layer.id} layer={layer} isTop={isTop} isClosing={isClosing} onClosed={onClosed} />
+        );
+      })}
     </>
   );
 }

@@ -1,13 +1,15 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
 import { cx } from '../../lib/cx';
+import { useLayerFocus } from './closingLayer';
 import { keepTabInside } from './focusTrap';
-import { handBackFocus } from './handBackFocus';
 import styles from './NavigatorHost.module.css';
 
 export interface PageLayerProps {
   /** False while another layer lies above this page. */
   isTop: boolean;
+  /** Dropped by the navigator: only the drawing lingers while it slides out. */
+  isClosing?: boolean;
+  onClosed?: () => void;
   children: ComponentChildren;
 }
 
@@ -15,20 +17,19 @@ export interface PageLayerProps {
  * A pushed page covers what lies beneath, which is hidden from assistive technology and kept out of
  * reach of Tab. It takes focus when it opens and hands it back to what opened it when it closes.
  */
-export function PageLayer({ isTop, children }: PageLayerProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    ref.current?.focus({ preventScroll: true });
-    return () => handBackFocus(opener);
-  }, []);
+export function PageLayer({ isTop, isClosing = false, onClosed, children }: PageLayerProps) {
+  const ref = useLayerFocus<HTMLDivElement>({ isClosing, onClosed });
   return (
     <div
       ref={ref}
-      class={cx(styles.screen, styles.page)}
+      class={cx(styles.screen, styles.page, isClosing && styles.closing)}
       tabIndex={-1}
-      aria-hidden={isTop ? undefined : 'true'}
+      aria-hidden={isTop && !isClosing ? undefined : 'true'}
+      inert={isClosing}
       onKeyDown={(event) => keepTabInside(event, event.currentTarget)}
+      onAnimationEnd={(event) => {
+        if (isClosing && event.target === event.currentTarget && !event.pseudoElement) onClosed?.();
+      }}
     >
       {children}
     </div>

@@ -16,10 +16,13 @@ export function canTakeFocus(element: HTMLElement | null | undefined): element i
 export function handBackFocus(
   opener: HTMLElement | null,
   fallback?: () => HTMLElement | null | undefined,
+  /** A layer still drawn while it closes: focus inside it counts as lost. */
+  leaving?: Element | null,
 ): void {
   queueMicrotask(() => {
     const active = document.activeElement;
-    if (active && active !== document.body && active.isConnected) return;
+    const isInLeaving = !!active && !!leaving?.contains(active);
+    if (active && active !== document.body && active.isConnected && !isInLeaving) return;
     const target = canTakeFocus(opener) ? opener : fallback?.();
     if (canTakeFocus(target)) target.focus({ preventScroll: true });
   });
