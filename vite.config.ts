@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { precacheDigests } from './tools/precache-digests';
 import { contentSecurityPolicyMeta, updateOrigin } from './tools/security-policy-plugin';
 import { splashPrerender } from './tools/splash-plugin';
 
@@ -10,6 +11,7 @@ const SCREEN_BACKGROUND = '#fcfcfc';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'BREWVIA_');
+  const digests = precacheDigests();
   return {
     plugins: [
       preact(),
@@ -19,9 +21,12 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         // A separate script: the policy allows no inline one.
         injectRegister: 'script-defer',
-        // The worker calls neither skipWaiting nor clients.claim: a new release waits for the next start.
+        // The worker never calls clients.claim, and skipWaiting only on the person's tap on "Muat Ulang":
+        // a new release waits for the next start or for that tap.
         registerType: 'prompt',
         includeManifestIcons: false,
+        // The digests of the files the plugin adds to the list itself, the web manifest.
+        integration: { beforeBuildServiceWorker: digests.beforeBuildServiceWorker },
         manifest: {
           id: '/',
           name: 'Brewvia',
@@ -51,6 +56,8 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{html,js,css,png,svg}'],
           // The update manifest and the installer always come from the network.
           globIgnores: ['apk/**', 'icons/**'],
+          // Each file's SHA-256 beside its revision: the worker stores nothing else under its name.
+          manifestTransforms: [digests.transform],
         },
       }),
     ],

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CartState } from '../state/CartState';
 import { CatalogState } from '../state/CatalogState';
 import { createAppHolders } from '../state/HolderRegistry';
 import { LoyaltyState } from '../state/LoyaltyState';
+import { FakeContainer, FakeWorker } from '../testing/FakeServiceWorkers';
 import { AppRoot } from './AppRoot';
 
 afterEach(() => {
@@ -51,5 +52,26 @@ describe('AppRoot', () => {
     const created = holders.created;
     unmount();
     expect(created.every((holder) => holder.isDisposed)).toBe(true);
+  });
+
+  it('offers a release that waits with "Versi baru siap", and moves to it only on "Muat Ulang"', async () => {
+    const container = new FakeContainer();
+    container.registration.active = new FakeWorker('activated');
+    const waiting = new FakeWorker('installed');
+    container.registration.waiting = waiting;
+    // The test browser has no service workers: the page's are these.
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: container.asContainer });
+    onTestFinished(() => {
+      Reflect.deleteProperty(navigator, 'serviceWorker');
+    });
+
+    render(<AppRoot />);
+    const status = screen.getByRole('status');
+    const action = await within(status).findByRole('button', { name: 'Muat Ulang' });
+    expect(status.textContent).toContain('Versi baru siap');
+    expect(waiting.posted).toEqual([]);
+    fireEvent.click(action);
+    expect(waiting.posted).toEqual(['brewvia:skip-waiting']);
+    expect(within(status).queryByRole('button')).toBeNull();
   });
 });

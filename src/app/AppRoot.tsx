@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
+import { NEW_RELEASE_ACTION, NEW_RELEASE_READY } from '../catalog/release';
 import { ScreenVisit, ScreenVisitProvider } from '../screens/ScreenVisit';
+import { watchForNewRelease } from '../services/NewRelease';
 import { APP_SERVICES, ServicesProvider } from '../services/ServicesProvider';
 import { keepVisitWhenHidden, readVisitSnapshot } from '../services/VisitSnapshot';
 import { createAppHolders, type HolderRegistry } from '../state/HolderRegistry';
@@ -27,6 +29,13 @@ export function AppRoot({ holders: given }: AppRootProps) {
     navigator.replace(() => <SplashScreen />, { fadeIn: false });
     return { navigator, snackbar: new Snackbar() };
   });
+
+  // A release installed while the app is open waits for the person's tap on the snack-bar's action.
+  useEffect(
+    () =>
+      watchForNewRelease((moveToIt) => ui.snackbar.offer(NEW_RELEASE_READY, NEW_RELEASE_ACTION, moveToIt)),
+    [ui],
+  );
 
   useEffect(
     () => keepVisitWhenHidden(() => takeVisitState(holders, visit?.seeds, screens)),

@@ -14,3 +14,7 @@ export const UPDATE_ROW_VERSION = `v${LIVE_VERSION} Live`;
 export const RELEASE_NAME = `Brewvia v${RELEASE_VERSION} (Build ${RELEASE_BUILD_NUMBER})`;
 /** Under the update server's base address, when a manifest names no download. */
 export const FALLBACK_INSTALLER_PATH = `/apk/Brewvia-v${RELEASE_VERSION}.apk`;
+
+/** The snack-bar when a new release has installed beside the one running, and its action, which moves to it. */
+export const NEW_RELEASE_READY = 'Versi baru siap';
+export const NEW_RELEASE_ACTION = 'Muat Ulang';

@@ -1,22 +1,12 @@
-import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { type ServedAnswer, startStaticServer } from '../../tools/serve.mjs';
+import { rebuildRelease } from './support/releases';
 import { expect, test } from './support/test';
-
-/** Loads the app once and waits until its service worker controls the page. */
-async function installOnce(page: Page, address = '/'): Promise<void> {
-  await page.goto(address);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // A new worker takes no page over by itself: the next start is the first one it serves.
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
+import { installOnce } from './support/worker';
 
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
@@ -56,21 +46,9 @@ async function serveCopyOfBuild() {
   };
 }
 
-const md5 = (bytes: Buffer | string) => createHash('md5').update(bytes).digest('hex');
-
-/** Rewrites the page of the copy as a rebuild would: new bytes, and the worker's list with their revision. */
-function releaseNewPage(dir: string, edit: (page: string) => string): string {
-  const pagePath = join(dir, 'index.html');
-  const workerPath = join(dir, 'sw.js');
-  const page = readFileSync(pagePath, 'utf8');
-  const worker = readFileSync(workerPath, 'utf8');
-  if (!worker.includes(md5(page))) throw new Error('the worker does not list the page by its revision');
-  const next = edit(page);
-  if (next === page) throw new Error('the edit changed nothing');
-  writeFileSync(pagePath, next);
-  writeFileSync(workerPath, worker.replace(md5(page), md5(next)));
-  return next;
-}
+/** Rewrites the page of the copy as a rebuild would: new bytes, and the worker's list with their revision and digest. */
+const releaseNewPage = (dir: string, edit: (page: string) => string) =>
+  rebuildRelease(dir, { page: edit }).page;
 
 test.describe('offline', () => {
   test('starts with no network after one visit and completes every road', async ({ page, context }) => {
