@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Page, type Worker } from '@playwright/test';
+import type { BrowserContext, Page, Worker } from '@playwright/test';
+import { expect } from './test';
 
 /** Loads the app once and waits until its service worker controls the page. */
 export async function installOnce(page: Page, address = '/'): Promise<void> {
