@@ -17,11 +17,15 @@ async function pressAndSlideOff(page: Page, control: Locator, share: number) {
   await page.mouse.up();
 }
 
-/** The ink's animation running on the control now, kept in the page under `name` to be compared later. */
+/**
+ * The ink's spread running on the control now, kept in the page under `name` to be compared later; the
+ * fade after a release is a transition of its own and not counted.
+ */
 const keepInk = (control: Locator, name: string) =>
   control.evaluate((host, key) => {
     const inks = host
       .getAnimations({ subtree: true })
+      .filter((animation) => animation instanceof CSSAnimation)
       .filter((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement === '::before');
     const store = window as unknown as Record<string, Animation | undefined>;
     store[key] = inks.find((animation) => animation.playState === 'running');
