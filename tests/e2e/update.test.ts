@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { RecordedRequest, UpdateServerBehaviour } from '../../tools/update-server/server.mjs';
 import { START } from './support/app';
 import { REMOTE_APP_ORIGIN, UPDATE_ORIGIN } from './support/ports';
+import { settle } from './support/scenes';
 import { expect, test } from './support/test';
 import { doubleTap } from './support/touch';
 
@@ -221,6 +222,8 @@ test.describe('update check against the update server', () => {
       dialog.getByRole('button', { name: 'Unduh Sekarang' }),
     ];
     for (const button of buttons) await expect(button).toBeInViewport({ ratio: 1 });
+    // Measured once the dialog has stopped growing in, so that only the scrolling could move them.
+    await settle(page);
     const boxesBefore = await Promise.all(buttons.map((button) => button.boundingBox()));
     const scroller = dialog.getByRole('list').locator('xpath=..');
     expect(await shadeAtFoot(page, scroller)).toBe(true);
