@@ -66,11 +66,11 @@ describe('CartScreen', () => {
     });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Lihat Status Pesanan ➔' }));
-    await settle();
+    // The traversal lands some tasks later, however busy the machine is.
+    await vi.waitFor(() => expect(history.index).toBe(0));
     expect(navigator.layers).toEqual([]);
     expect(onSwitchTab).toHaveBeenCalledWith(TAB.orders);
     expect(history.goCalls).toEqual([-2]);
-    expect(history.index).toBe(0);
   });
 
   it('removes a line at quantity 1 and shows the empty cart without checkout', () => {
