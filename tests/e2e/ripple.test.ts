@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openShell } from './support/app';
+import { settle } from './support/scenes';
 import { expect, test } from './support/test';
 
 // The ink of a control spreads from each press afresh, also when a press follows one still spreading.
@@ -34,6 +35,8 @@ const keepInk = (control: Locator, name: string) =>
 
 test('a second press starts the ink again while the first still spreads', async ({ page }) => {
   await openShell(page);
+  // The shell's own fade-in ends first: slowed down with the ink, it would hold up the paced presses.
+  await settle(page);
   // Slowed down, so that the first ink is surely still spreading when the second press comes.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
