@@ -4,12 +4,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { precacheDigests } from './tools/precache-digests';
 import { contentSecurityPolicyMeta, updateOrigin } from './tools/security-policy-plugin';
+import { shortClassNames } from './tools/short-class-names';
 import { splashPrerender } from './tools/splash-plugin';
 
 const BRAND_BROWN = '#5c3e35';
 const SCREEN_BACKGROUND = '#fcfcfc';
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'BREWVIA_');
   const digests = precacheDigests();
   return {
@@ -64,7 +65,11 @@ export default defineConfig(({ mode }) => {
     // BREWVIA_UPDATE_BASE_URL: where the update check asks; unset, the origin that serves the app.
     envPrefix: ['VITE_', 'BREWVIA_'],
     css: {
-      modules: { localsConvention: 'camelCaseOnly' },
+      modules: {
+        localsConvention: 'camelCaseOnly',
+        // Readable names while developing and testing.
+        ...(command === 'build' && { generateScopedName: shortClassNames(process.cwd()) }),
+      },
     },
     build: {
       target: 'es2022',
