@@ -5,7 +5,7 @@ import { useStableCallback } from '../../lib/useStableCallback';
 import { CartState } from '../../state/CartState';
 import { ALL_BRANDS, CatalogState } from '../../state/CatalogState';
 import { LoyaltyState } from '../../state/LoyaltyState';
-import { useHolder } from '../../state/useHolder';
+import { useHolder, useHolderOnce } from '../../state/useHolder';
 import { FilterChip } from '../../ui/controls/FilterChip';
 import { Screen, ScreenBody } from '../../ui/controls/Screen';
 import { LazyList } from '../../ui/interaction/LazyList';
@@ -45,17 +45,66 @@ function turnChipsSideways(event: WheelEvent) {
   row.scrollLeft += step;
 }
 
-export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
-  // Looked up in this order on the first build, so the holders come to be in the order catalog, cart, loyalty.
-  const catalog = useHolder(CatalogState);
+/** Only the cart button redraws when the cart changes. */
+function HomeCartButton({ onOpen }: { onOpen: () => void }) {
   const cart = useHolder(CartState);
+  return <CartButton itemCount={cart.itemCount} outletTotal={cart.outletTotal} onOpen={onOpen} />;
+}
+
+/** The brand chips and the list redraw on a brand chosen or an account linked; what lies above does not. */
+function BrandMenu({ onOpenProduct }: { onOpenProduct: (product: Product) => void }) {
+  const catalog = useHolder(CatalogState);
   const loyalty = useHolder(LoyaltyState);
+  const brandFilter = catalog.brandFilter;
+  const chips = [
+    { id: ALL_BRANDS, name: 'Semua' },
+    ...catalog.brands.map((brand) => ({ id: brand.id, name: brand.name })),
+  ];
+  return (
+    <>
+      <fieldset class={styles.chips} onWheel={turnChipsSideways}>
+        <legend class="visually-hidden">Pilih brand</legend>
+        {chips.map((chip) => (
+          <FilterChip
+            key={chip.id}
+            isSelected={brandFilter === chip.id}
+            onClick={() => catalog.setBrandFilter(chip.id)}
+          >
+            {chip.name}
+          </FilterChip>
+        ))}
+      </fieldset>
+
+      <LazyList
+        class={styles.products}
+        label="Daftar menu"
+        items={catalog.filteredProducts()}
+        itemKey={(product) => product.id}
+        estimatedItemHeight={106}
+        firstCount={4}
+        renderItem={(product) => (
+          <ProductCard
+            product={product}
+            isLoyaltyLinked={loyalty.isBrandLinked(product.brandId)}
+            onOpen={onOpenProduct}
+          />
+        )}
+      />
+    </>
+  );
+}
+
+export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
+  // Looked up in this order on the first build, so the holders come to be in the order catalog, cart,
+  // loyalty. The parts below subscribe to what they show, so a change redraws them and not the tab.
+  useHolderOnce(CatalogState);
+  useHolderOnce(CartState);
+  useHolderOnce(LoyaltyState);
   const navigator = useNavigator();
   const snackbar = useSnackbar();
   const isMounted = useIsMounted();
   const [fulfilmentMode, setFulfilmentMode] = useVisitValue('fulfilmentMode');
   const [selectedOutletLabel, setSelectedOutletLabel] = useVisitValue('outletLabel');
-  const brandFilter = catalog.brandFilter;
   // One handler for every card, so that the pure cards see unchanged props.
   const openProduct = useStableCallback(async (product: Product) => {
     const quantity = await navigator.openSheet<number>((close) => (
@@ -63,11 +112,7 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
     ));
     if (quantity !== undefined && isMounted()) snackbar.show(addedMessage(product, quantity), 2000);
   });
-
-  const chips = [
-    { id: ALL_BRANDS, name: 'Semua' },
-    ...catalog.brands.map((brand) => ({ id: brand.id, name: brand.name })),
-  ];
+  const openCart = useStableCallback(() => navigator.push(() => <CartScreen onSwitchTab={onSwitchTab} />));
 
   return (
     <Screen>
@@ -78,11 +123,7 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
               <p class={styles.greeting}>Selamat Datang 👋</p>
               <h1 class={styles.name}>{ACCOUNT_NAME}</h1>
             </div>
-            <CartButton
-              itemCount={cart.itemCount}
-              outletTotal={cart.outletTotal}
-              onOpen={() => navigator.push(() => <CartScreen onSwitchTab={onSwitchTab} />)}
-            />
+            <HomeCartButton onOpen={openCart} />
           </header>
 
           <FulfilmentCard
@@ -94,34 +135,7 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
 
           <PromoCarousel />
 
-          <fieldset class={styles.chips} onWheel={turnChipsSideways}>
-            <legend class="visually-hidden">Pilih brand</legend>
-            {chips.map((chip) => (
-              <FilterChip
-                key={chip.id}
-                isSelected={brandFilter === chip.id}
-                onClick={() => catalog.setBrandFilter(chip.id)}
-              >
-                {chip.name}
-              </FilterChip>
-            ))}
-          </fieldset>
-
-          <LazyList
-            class={styles.products}
-            label="Daftar menu"
-            items={catalog.filteredProducts()}
-            itemKey={(product) => product.id}
-            estimatedItemHeight={106}
-            firstCount={4}
-            renderItem={(product) => (
-              <ProductCard
-                product={product}
-                isLoyaltyLinked={loyalty.isBrandLinked(product.brandId)}
-                onOpen={openProduct}
-              />
-            )}
-          />
+          <BrandMenu onOpenProduct={openProduct} />
         </div>
       </ScreenBody>
     </Screen>

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../lib/afterNextFrame';
 import styles from './Ripple.module.css';
 
 /** The class that gives a control the ink spreading from where it was touched; joined to its own. */
@@ -21,25 +22,34 @@ export function spreadRipple(event: PointerEvent): void {
   const x = event.clientX - box.left;
   const y = event.clientY - box.top;
   const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-  host.style.setProperty('--ripple-x', `${x}px`);
-  host.style.setProperty('--ripple-y', `${y}px`);
-  host.style.setProperty('--ripple-size', `${Math.ceil(2 * reach)}px`);
-  host.dataset.ink = host.dataset.ink === 'a' ? 'b' : 'a';
-  delete host.dataset.inkReleased;
+  // The ink waits for the frame that answers the touch: restyling and layering it inside that frame
+  // would delay what the tap changes, and a frame later the eye cannot tell.
+  afterNextFrame(() => {
+    host.style.setProperty('--ripple-x', `${x}px`);
+    host.style.setProperty('--ripple-y', `${y}px`);
+    host.style.setProperty('--ripple-size', `${Math.ceil(2 * reach)}px`);
+    host.dataset.ink = host.dataset.ink === 'a' ? 'b' : 'a';
+    delete host.dataset.inkReleased;
+  });
 }
 
 /** Pointer-up and pointer-leave handler: the ink stays while the finger is down and fades once it lifts. */
 export function releaseRipple(event: PointerEvent): void {
   const host = event.currentTarget;
-  if (host instanceof HTMLElement && host.dataset.ink) host.dataset.inkReleased = '';
+  if (!(host instanceof HTMLElement)) return;
+  afterNextFrame(() => {
+    if (host.dataset.ink) host.dataset.inkReleased = '';
+  });
 }
 
 /** Pointer-cancel handler: a touch that turned into a scroll was no tap, so its ink goes at once. */
 export function stopRipple(event: PointerEvent): void {
   const host = event.currentTarget;
   if (!(host instanceof HTMLElement)) return;
-  delete host.dataset.ink;
-  delete host.dataset.inkReleased;
+  afterNextFrame(() => {
+    delete host.dataset.ink;
+    delete host.dataset.inkReleased;
+  });
 }
 
 /** The handlers a control with ink listens with, to spread onto it. */

@@ -1,4 +1,7 @@
+import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { afterNextFrame } from '../../lib/afterNextFrame';
+import { keepTabInside } from './focusTrap';
 import { handBackFocus } from './handBackFocus';
 
 /** Whether a closing animation is playing on the layer, so that its drawing should linger for it. */
@@ -6,6 +9,32 @@ function isAnimating(element: HTMLElement): boolean {
   return (
     element.getAnimations?.({ subtree: true }).some((animation) => animation.playState === 'running') ?? false
   );
+}
+
+/**
+ * The layer takes focus, named by its title, once its first frame is drawn: focus moved in the commit
+ * would make the browser restyle and lay out the whole new layer inside the tap. A key pressed before
+ * then moves focus there at once, so that it acts inside the layer. Returns the way to stop waiting.
+ */
+function takeFocusAfterFirstFrame(ref: RefObject<HTMLElement>): () => void {
+  const takeFocus = () => {
+    stop();
+    const element = ref.current;
+    if (element?.isConnected && !element.contains(document.activeElement)) {
+      element.focus({ preventScroll: true });
+    }
+  };
+  const onEarlyKey = (event: KeyboardEvent) => {
+    takeFocus();
+    if (ref.current) keepTabInside(event, ref.current);
+  };
+  const cancelFrame = afterNextFrame(takeFocus);
+  document.addEventListener('keydown', onEarlyKey, true);
+  function stop() {
+    cancelFrame();
+    document.removeEventListener('keydown', onEarlyKey, true);
+  }
+  return stop;
 }
 
 export interface ClosingLayerOptions {
@@ -28,7 +57,9 @@ export function useLayerFocus<T extends HTMLElement>({
   const ref = useRef<T>(null);
   const opener = useRef<HTMLElement | null>(null);
   const isHandedBack = useRef(false);
+  const stopTakingFocus = useRef<() => void>(() => {});
   const handBack = () => {
+    stopTakingFocus.current();
     if (isHandedBack.current) return;
     isHandedBack.current = true;
     handBackFocus(opener.current, returnFocus, ref.current);
@@ -36,8 +67,7 @@ export function useLayerFocus<T extends HTMLElement>({
 
   useLayoutEffect(() => {
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // The layer itself takes focus, named by its title.
-    ref.current?.focus({ preventScroll: true });
+    stopTakingFocus.current = takeFocusAfterFirstFrame(ref);
     return handBack;
   }, []);
 
