@@ -1,5 +1,8 @@
-// The built page's content security policy, written into index.html as a meta element.
+// The built page's content security policy, written into index.html as a meta element and into the
+// static hosts' headers file, where it can also say frame-ancestors.
 import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The origin of the update server, or undefined when the app asks its own origin. */
@@ -33,7 +36,19 @@ function styleHash(text: string): string {
   return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 }
 
+/**
+ * The headers file with the page's whole policy in its Content-Security-Policy line, beside the
+ * frame-ancestors that only a header can carry.
+ */
+export function headersWithPolicy(headersFile: string, policy: string): string {
+  const line = /^(\s+Content-Security-Policy:)\s*(.*)$/im;
+  const found = line.exec(headersFile);
+  if (!found) throw new Error('_headers has no Content-Security-Policy line');
+  return headersFile.replace(line, `$1 ${policy}; ${found[2]}`);
+}
+
 export function contentSecurityPolicyMeta(extraConnectOrigin: string | undefined): Plugin {
+  let policy: string | undefined;
   return {
     name: 'brewvia:content-security-policy',
     apply: 'build',
@@ -47,10 +62,15 @@ export function contentSecurityPolicyMeta(extraConnectOrigin: string | undefined
         const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((style) =>
           styleHash(style[1] ?? ''),
         );
-        const policy = contentSecurityPolicy(hashes, extraConnectOrigin);
+        policy = contentSecurityPolicy(hashes, extraConnectOrigin);
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         return html.replace(charset, (found) => `${found}\n    ${meta}`);
       },
+    },
+    writeBundle({ dir = 'dist' }) {
+      if (!policy) throw new Error('the page was built without its policy');
+      const file = join(dir, '_headers');
+      writeFileSync(file, headersWithPolicy(readFileSync(file, 'utf8'), policy));
     },
   };
 }

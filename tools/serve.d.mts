@@ -3,6 +3,9 @@ import type { IncomingMessage, Server } from 'node:http';
 /** Header names and values sent with every answer. */
 export const SECURITY_HEADERS: Readonly<Record<string, string>>;
 
+/** The `/*` rule of a static hosts' headers file, as header name to value. */
+export function headersForAllPaths(file: string): Record<string, string>;
+
 export interface ServedAnswer {
   request: IncomingMessage;
   status: number;

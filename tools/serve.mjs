@@ -1,6 +1,7 @@
 // Serves dist/ as a static host would: compressed, long-cached hashed assets, index.html for
 // unknown paths, a validator on every file so that a browser can revalidate what it holds. Usage: node tools/serve.mjs [--port 4173] [--dir dist]
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -20,12 +21,47 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
   '.apk': 'application/vnd.android.package-archive',
 };
-/** Sent with every answer, so no other site can frame the app or have a file read as another type. */
+/**
+ * Sent with every answer, so no other site can frame the app or have a file read as another type, no
+ * address leaks to another site, and no feature the app never uses can be asked for.
+ */
 export const SECURITY_HEADERS = Object.freeze({
   'Content-Security-Policy': "frame-ancestors 'none'",
   'X-Frame-Options': 'DENY',
   'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy':
+    'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), hid=(), bluetooth=(), ' +
+    'midi=(), display-capture=(), accelerometer=(), gyroscope=(), magnetometer=(), xr-spatial-tracking=()',
 });
+
+/** The `/*` rule of a static hosts' headers file (`_headers`), as header name to value. */
+export function headersForAllPaths(file) {
+  const rules = new Map();
+  let current;
+  for (const line of file.split(/\r?\n/)) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      current = {};
+      rules.set(line.trim(), current);
+      continue;
+    }
+    const separator = line.indexOf(':');
+    if (!current || separator < 0) throw new Error(`not a header line under a path: ${line}`);
+    current[line.slice(0, separator).trim()] = line.slice(separator + 1).trim();
+  }
+  return rules.get('/*') ?? {};
+}
+
+/** What a build's `_headers` says for every path (the page's whole policy among it), or nothing. */
+function builtHeaders(root) {
+  try {
+    return headersForAllPaths(readFileSync(join(root, '_headers'), 'utf8'));
+  } catch (error) {
+    if (isGone(error)) return {};
+    throw error;
+  }
+}
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
@@ -122,13 +158,14 @@ function isNoneMatchMet(header, etag) {
  */
 export function startStaticServer({ port = 4173, dir = 'dist', host = '127.0.0.1', onServed } = {}) {
   const root = resolve(dir);
+  const securityHeaders = { ...SECURITY_HEADERS, ...builtHeaders(root) };
   const notFound = (request, response) => {
     response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
     onServed?.({ request, status: 404, type: 'text/plain', encoding: 'identity', bytes: 9 });
   };
 
   async function answer(request, response) {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain' }).end('Method not allowed');
       return;

@@ -56,7 +56,32 @@ describe('static server', () => {
       'content-security-policy': "frame-ancestors 'none'",
       'x-frame-options': 'DENY',
       'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'permissions-policy': expect.stringMatching(
+        /^(?=.*\bcamera=\(\))(?=.*\bmicrophone=\(\))(?=.*\bgeolocation=\(\))(?=.*\bpayment=\(\))(?=.*\busb=\(\))/,
+      ),
     });
+  });
+
+  it("sends a build's headers file's rule for every path, the page's whole policy among it", async () => {
+    const built = mkdtempSync(join(tmpdir(), 'brewvia-serve-built-'));
+    const policy = "default-src 'self'; style-src 'self' 'sha256-abc='; frame-ancestors 'none'";
+    writeFileSync(join(built, 'index.html'), '<!doctype html><title>Brewvia</title>');
+    writeFileSync(
+      join(built, '_headers'),
+      `/*\n  Content-Security-Policy: ${policy}\n  X-Frame-Options: DENY\n`,
+    );
+    const builtServer = await startStaticServer({ port: 0, dir: built });
+    try {
+      const response = await fetch(`http://127.0.0.1:${(builtServer.address() as AddressInfo).port}/`);
+      await response.arrayBuffer();
+      expect(response.headers.get('content-security-policy')).toBe(policy);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    } finally {
+      await new Promise((done) => builtServer.close(done));
+      rmSync(built, { recursive: true, force: true });
+    }
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { openOnPausedClock, openShell } from './support/app';
 import { REMOTE_APP_ORIGIN } from './support/ports';
 import { expect, test } from './support/test';
@@ -41,7 +41,38 @@ async function openAndDismiss(page: Page, open: () => Promise<void>, title: stri
   await expect(dialog).toBeHidden();
 }
 
+/** The policy a page's meta element states and the one its response's header sends. */
+async function policiesOf(request: APIRequestContext, url: string) {
+  const response = await request.get(url);
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(await response.text());
+  return {
+    meta: meta?.[1],
+    header: response.headers()['content-security-policy'],
+    headers: response.headers(),
+  };
+}
+
 test.describe('content security policy', () => {
+  test("sends the page's whole policy as a header too, with frame-ancestors, a referrer and a permissions policy", async ({
+    request,
+  }) => {
+    const { meta, header, headers } = await policiesOf(request, '/');
+    expect(meta).toBeDefined();
+    expect(header).toBe(`${meta}; frame-ancestors 'none'`);
+    expect(headers).toMatchObject({
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+    for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) {
+      expect(headers['permissions-policy']).toMatch(new RegExp(`(^|, )${feature}=\\(\\)(,|$)`));
+    }
+    // The worker's script and the files it stores come under the same policy.
+    for (const path of ['/sw.js', '/registerSW.js', '/manifest.webmanifest']) {
+      expect((await request.get(path)).headers()['content-security-policy'], path).toBe(header);
+    }
+  });
+
   test('is set in the page, strict, and the HTML carries no inline code but the splash style', async ({
     page,
     request,
@@ -227,6 +258,9 @@ test.describe('content security policy', () => {
     await page.getByRole('tab', { name: 'Saya' }).click({ timeout: 10_000 });
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toMatch(/connect-src 'self' http:\/\/localhost:\d+;/);
+    expect((await policiesOf(page.request, REMOTE_APP_ORIGIN)).header).toBe(
+      `${policy}; frame-ancestors 'none'`,
+    );
     await page.getByRole('button', { name: /^Periksa Pembaruan OTA/ }).click();
     await expect(page.getByRole('dialog', { name: /Pembaruan Tersedia|Aplikasi Up-to-Date/ })).toBeVisible({
       timeout: 10_000,
