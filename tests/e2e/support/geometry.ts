@@ -232,8 +232,13 @@ function measureInPage(kind: string): string[] {
     const top = box.top + element.clientTop;
     return { left, top, right: left + element.clientWidth, bottom: top + element.clientHeight };
   };
-  const scrolls = (element: Element, axis: 'overflowX' | 'overflowY') =>
-    /auto|scroll/.test(getComputedStyle(element)[axis]);
+  const scrolls = (element: Element, axis: 'overflowX' | 'overflowY') => {
+    const style = getComputedStyle(element);
+    if (!/auto|scroll/.test(style[axis])) return false;
+    // A screen that scrolls down scrolls across as well, in CSS terms; a reader should not have to.
+    if (axis === 'overflowY') return true;
+    return /hidden|clip/.test(style.overflowY) || element.scrollHeight <= element.clientHeight + 1;
+  };
   const isEllipsis = (element: Element) => getComputedStyle(element).textOverflow === 'ellipsis';
 
   function cutTexts(allowsEllipsis: boolean): string[] {
