@@ -94,6 +94,12 @@ function findRawMeasures(css: string): string[] {
     .concat(fonts);
 }
 
+/** A line height in px stays put while the reader's text grows, and the lines run into each other. */
+const PX_LINE_HEIGHT = /(?<![\w-])line-height\s*:\s*[^;{}]*?\d*\.?\d+px[^;{}]*/g;
+
+const findPxLineHeights = (css: string) =>
+  [...stripCssComments(css).matchAll(PX_LINE_HEIGHT)].map(([declaration]) => declaration.trim());
+
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -198,6 +204,35 @@ describe('design tokens', () => {
     '.a { font: 600 var(--font-size-body) / 1.4 system-ui; }',
   ])('lets tokens pass: %s', (css) => {
     expect(findRawMeasures(css)).toEqual([]);
+  });
+
+  it.each([
+    ['.a { line-height: 16px; }', 'line-height: 16px'],
+    ['.a { line-height: calc(1rem + 2px); }', 'line-height: calc(1rem + 2px)'],
+  ])('finds the line height in px in %s', (css, finding) => {
+    expect(findPxLineHeights(css)).toEqual([finding]);
+  });
+
+  it.each(['.a { line-height: 1.2; }', '.a { line-height: 1rem; }', '/* line-height: 16px */'])(
+    'lets a line height that grows with the text pass: %s',
+    (css) => {
+      expect(findPxLineHeights(css)).toEqual([]);
+    },
+  );
+
+  it('sets the type scale in rem, so that text follows the reader’s font size', () => {
+    const scale = [...readFileSync(TOKENS, 'utf8').matchAll(/(--font-size-[\w-]+)\s*:\s*([^;]+);/g)];
+    expect(scale.length).toBeGreaterThan(10);
+    expect(
+      scale.filter(([, , value = '']) => !/^\d*\.?\d+rem$/.test(value.trim())).map(([, name]) => name),
+    ).toEqual([]);
+  });
+
+  it('sets no line height in px in the style sheets', () => {
+    const findings = styleSheets().flatMap((path) =>
+      findPxLineHeights(readFileSync(path, 'utf8')).map((finding) => `${relative(SRC, path)}: ${finding}`),
+    );
+    expect(findings).toEqual([]);
   });
 
   it('finds no raw colour in the app outside the tokens and the catalog data', () => {

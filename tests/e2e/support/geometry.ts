@@ -223,6 +223,75 @@ function measureInPage(kind: string): string[] {
     return found;
   }
 
+  /** The box an element clips its overflow to, unless it scrolls, which keeps all of it in reach. */
+  const hidingBox = (element: Element, axis: 'overflowX' | 'overflowY'): Rect | null => {
+    const overflow = getComputedStyle(element)[axis];
+    if (overflow !== 'hidden' && overflow !== 'clip') return null;
+    const box = element.getBoundingClientRect();
+    const left = box.left + element.clientLeft;
+    const top = box.top + element.clientTop;
+    return { left, top, right: left + element.clientWidth, bottom: top + element.clientHeight };
+  };
+  const scrolls = (element: Element, axis: 'overflowX' | 'overflowY') => {
+    const style = getComputedStyle(element);
+    if (!/auto|scroll/.test(style[axis])) return false;
+    // A screen that scrolls down scrolls across as well, in CSS terms; a reader should not have to.
+    if (axis === 'overflowY') return true;
+    return /hidden|clip/.test(style.overflowY) || element.scrollHeight <= element.clientHeight + 1;
+  };
+  const isEllipsis = (element: Element) => getComputedStyle(element).textOverflow === 'ellipsis';
+
+  function cutTexts(allowsEllipsis: boolean): string[] {
+    const CUT_PX = 1;
+    const found = new Set<string>();
+    const where = (element: Element) => `<${element.tagName.toLowerCase()} class="${element.className}">`;
+    // A visually hidden text is read out, not drawn.
+    const runs = visibleRuns().filter((run) => !run.parent.closest('.visually-hidden'));
+    for (const { text, parent } of runs) {
+      const range = document.createRange();
+      range.selectNodeContents(parent);
+      const lineHeight = Number.parseFloat(getComputedStyle(parent).lineHeight);
+      for (const line of range.getClientRects()) {
+        if (line.width === 0) continue;
+        let { top, bottom } = line;
+        if (Number.isFinite(lineHeight) && bottom - top > lineHeight) {
+          const trim = (bottom - top - lineHeight) / 2;
+          top += trim;
+          bottom -= trim;
+        }
+        // Past a scroller, what lies outside it is scrolled to, not cut; past an ellipsis, it is drawn as cut.
+        let isAcrossScrolled = false;
+        let isDownScrolled = false;
+        for (let element: Element | null = parent; element; element = element.parentElement) {
+          const across = isAcrossScrolled ? null : hidingBox(element, 'overflowX');
+          const down = isDownScrolled ? null : hidingBox(element, 'overflowY');
+          const isCut =
+            (across && (line.left < across.left - CUT_PX || line.right > across.right + CUT_PX)) ||
+            (down && (top < down.top - CUT_PX || bottom > down.bottom + CUT_PX));
+          // What runs on past a drawn ellipsis is hidden by it, whatever lies further out.
+          if (allowsEllipsis && isEllipsis(element)) {
+            isAcrossScrolled = true;
+            break;
+          }
+          if (isCut) found.add(`${quote(text)} clipped by ${where(element)}`);
+          isAcrossScrolled ||= scrolls(element, 'overflowX');
+          isDownScrolled ||= scrolls(element, 'overflowY');
+        }
+        if (!isAcrossScrolled && (line.left < -CUT_PX || line.right > innerWidth + CUT_PX))
+          found.add(`${quote(text)} runs off the screen`);
+      }
+    }
+    // A text cut on one line, which had room to wrap between its words.
+    for (const { text, parent } of runs) {
+      if (!/\S\s+\S/.test(text) || !hidingBox(parent, 'overflowX') || (allowsEllipsis && isEllipsis(parent)))
+        continue;
+      if (parent.scrollWidth > parent.clientWidth + CUT_PX)
+        found.add(`${quote(text)} is ${parent.scrollWidth} px wide in ${parent.clientWidth} px`);
+    }
+    return [...found];
+  }
+
+  if (kind === 'cut' || kind === 'cutButEllipsis') return cutTexts(kind === 'cutButEllipsis');
   if (kind === 'span') return contentSpan();
   return kind === 'overlaps' ? textOverlaps() : tapMisses();
 }
@@ -242,6 +311,15 @@ export function textOverlaps(page: Page): Promise<string[]> {
  */
 export function tapReachMisses(page: Page): Promise<string[]> {
   return page.evaluate(measureInPage, 'tapReach');
+}
+
+/**
+ * Texts on the top layer that are cut: clipped by an ancestor that hides its overflow, run off the
+ * screen outside a scroller, or cut on one line although they could wrap between words. With
+ * `allowsEllipsis`, a text drawn to end in an ellipsis counts as whole.
+ */
+export function cutTexts(page: Page, { allowsEllipsis = false } = {}): Promise<string[]> {
+  return page.evaluate(measureInPage, allowsEllipsis ? 'cutButEllipsis' : 'cut');
 }
 
 export interface TextSpan {
