@@ -25,10 +25,10 @@ export function shortClassNames(root: string, dir = 'src') {
       .join('/');
     const code = codes.get(file);
     if (code === undefined) throw new Error(`${file} is not a style module under ${dir}/`);
-    let locals = names.get(file);
-    if (!locals) names.set(file, (locals = new Map()));
-    let name = locals.get(local);
-    if (!name) locals.set(local, (name = `_${code}${digits(locals.size)}`));
+    const locals = names.get(file) ?? new Map<string, string>();
+    names.set(file, locals);
+    const name = locals.get(local) ?? `_${code}${digits(locals.size)}`;
+    locals.set(local, name);
     return name;
   };
 }
