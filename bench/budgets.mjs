@@ -31,6 +31,10 @@ export const BUSY_FLOOR_MS = 40;
 /** Event Timing reports no duration below this; it gives 0. */
 export const EVENT_TIMING_FROM_MS = 16;
 
+export const OVER_THE_FLOOR_RULE =
+  `≤ floor + ${FRAME_MS} ms, and ≤ ${CAP_MS} ms while the machine's floor is ${CAP_UP_TO_FLOOR_MS} ms or less; ` +
+  `no verdict while it is above ${BUSY_FLOOR_MS} ms`;
+
 /**
  * The floor page's figure of the measure's own kind plus one frame; no more than 50 ms while the
  * machine's floor is 33 ms or less. No floor, no budget.
@@ -197,7 +201,7 @@ export function formatBudget(measure) {
 export function formatVerdict(measure, values) {
   const { budget, verdict } = judge(measure, values);
   if (verdict === 'too busy')
-    return `too busy: floor ${formatValue('ms', values[FLOOR_KEY])} > ${BUSY_FLOOR_MS} ms`;
+    return `too busy: machine floor ${formatValue('ms', values[FLOOR_KEY])} > ${BUSY_FLOOR_MS} ms`;
   // The 50 ms cap is lower than one frame over this floor.
   const isCapped = isFloorRelative(measure) && budget < values[measure.floorKey] + FRAME_MS;
   return isCapped && verdict ? `${verdict} (≤ ${CAP_MS} ms)` : verdict;

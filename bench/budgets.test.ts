@@ -96,7 +96,7 @@ describe('formatFigure', () => {
 describe('formatVerdict', () => {
   it.each`
     figure            | overrides                                              | shown
-    ${'tap'}          | ${{ floor: 45.25, tap: 50 }}                           | ${'too busy: floor 45.3 ms > 40 ms'}
+    ${'tap'}          | ${{ floor: 45.25, tap: 50 }}                           | ${'too busy: machine floor 45.3 ms > 40 ms'}
     ${'tapPresented'} | ${{ floor: 33, floorPresented: 40, tapPresented: 56 }} | ${'FAILS (≤ 50 ms)'}
     ${'tapPresented'} | ${{ floor: 30, floorPresented: 32, tapPresented: 48 }} | ${'holds'}
   `('$figure with $overrides: $shown', ({ figure, overrides, shown }) => {

@@ -3,10 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import {
   BUSY_FLOOR_MS,
-  CAP_MS,
-  CAP_UP_TO_FLOOR_MS,
   FLOOR_KEY,
-  FRAME_MS,
   formatBudget,
   formatDifference,
   formatFigure,
@@ -15,6 +12,7 @@ import {
   isTooBusy,
   judge,
   MEASURES,
+  OVER_THE_FLOOR_RULE,
 } from './budgets.mjs';
 import { MOBILE_NETWORK } from './throttle.mjs';
 import { BREAKDOWN_KINDS } from './trace.mjs';
@@ -35,25 +33,25 @@ function printTable(title, rows) {
 
 const TABLE_TITLES = {
   start: 'Start, size and memory',
-  taps: 'Taps with a real touch, by the probe ("frame done"): input → its next frame done on the main thread, untraced',
+  taps:
+    'Taps with a real touch, by the probe ("frame done"): input → its next frame done on the main ' +
+    'thread, untraced',
   presented:
     'Taps with a real touch, by Event Timing ("presented"): input → the frame presented, untraced ' +
     `(8 ms steps, "<16" below what it reports)`,
 };
 
-const OVER_THE_FLOOR_RULE =
-  `over the floor: ≤ floor + ${FRAME_MS} ms, and ≤ ${CAP_MS} ms while the machine's floor is ${CAP_UP_TO_FLOOR_MS} ms ` +
-  `or less; no verdict while it is above ${BUSY_FLOOR_MS} ms. Each tree stands on its own floor, of the same ` +
-  'kind, in the same runs; the difference is of the figures over the floor';
+const OVER_THE_FLOOR_NOTE =
+  `over the floor: ${OVER_THE_FLOOR_RULE}. Each tree stands on its own floor, of the same kind, in the same ` +
+  'runs; the difference is of the figures over the floor';
 
 /** The floors a table's figures stand on, for every build: what "floor" means in its rows. */
 function floorLines(measures, builds, summaries) {
   const floorKeys = [...new Set(measures.map((m) => m.floorKey).filter((key) => key !== undefined))];
-  const machineFloor = { key: FLOOR_KEY, label: "the machine's floor", unit: 'ms' };
   return floorKeys.map((key) => {
-    const floor = MEASURES.find((m) => m.key === key) ?? machineFloor;
+    const floor = MEASURES.find((m) => m.key === key);
     const figures = builds.map((build, i) => `${build.label} ${formatFigure(floor, summaries[i].values)}`);
-    return `floor = ${floor.label.trim()}: ${figures.join('; ')}`;
+    return `floor ("${floor.label.trim()}"): ${figures.join('; ')}`;
   });
 }
 
@@ -80,7 +78,7 @@ function printMeasures({ builds, summaries, runs }) {
       return row;
     });
     const floors = floorLines(measures, builds, summaries);
-    const notes = floors.length ? [OVER_THE_FLOOR_RULE, ...floors].map((line) => `\n  ${line}`).join('') : '';
+    const notes = floors.length ? [OVER_THE_FLOOR_NOTE, ...floors].map((line) => `\n  ${line}`).join('') : '';
     printTable(`${title}; medians of ${runs} runs${notes}`, [header, ...rows]);
   }
 }
@@ -90,7 +88,7 @@ const ms = (value) => (Number.isFinite(value) ? value.toFixed(1) : 'n/a');
 function printBreakdown(build, summary, runs) {
   printTable(
     `Each tap, ${build.label} (ms, medians of ${runs} runs). Untraced: input → its next frame done on the main ` +
-      `thread (judged), and the Event Timing duration to the frame presented (8 ms steps, "<16" below what it ` +
+      `thread, and the Event Timing duration to the frame presented (8 ms steps, "<16" below what it ` +
       `reports). Traced, on a second road: the same to the frame presented, and where the main thread's time went ` +
       `(each column its own median, so they need not add up; idle = waiting for raster, GPU, vsync)`,
     [
