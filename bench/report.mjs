@@ -149,13 +149,16 @@ function printNotes(builds, summaries) {
   for (const [i, build] of builds.entries()) printVerdicts(build, summaries[i].values);
 }
 
+/** A measure's name outside its table: the two taps tables share their rows' labels. */
+const nameOf = (measure) => `${measure.label.trim()}${measure.isEventTiming ? ' (presented)' : ''}`;
+
 /** The closing lines: what fails, what the machine was too busy to judge, what was not measured. */
 function printVerdicts(build, values) {
   const judged = MEASURES.filter((m) => m.budget !== undefined).map((m) => ({ ...m, ...judge(m, values) }));
   const labelsOf = (verdict) =>
     judged
       .filter((m) => m.verdict === verdict)
-      .map((m) => m.label.trim())
+      .map(nameOf)
       .join('; ');
   const failing = labelsOf('FAILS');
   const tooBusy = judged.filter((m) => m.verdict === 'too busy');
@@ -186,7 +189,7 @@ export function writeResults(path, { builds, summaries, samples, runs, chromium 
   const finite = (value) => (Number.isFinite(value) ? value : null);
   const measures = MEASURES.map((m) => ({
     key: m.key,
-    label: m.label.trim(),
+    label: nameOf(m),
     unit: m.unit,
     budget: typeof m.budget === 'function' ? OVER_THE_FLOOR_RULE : (m.budget ?? null),
     floorKey: m.floorKey ?? null,
