@@ -80,7 +80,7 @@ export default defineConfig(({ command, mode }) => {
     preview: { port: 4173, strictPort: true },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
       setupFiles: ['src/testSetup.ts'],
       // The layers' opening times are values of a style sheet that the tap guard reads too.
       css: { include: [/layerMotion\.module\.css$/] },

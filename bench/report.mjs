@@ -1,7 +1,19 @@
 // The printed tables and bench/results.json, both from the one list of measures.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { formatBudget, formatDifference, formatValue, MEASURES, verdict } from './budgets.mjs';
+import {
+  BUSY_FLOOR_MS,
+  FLOOR_KEY,
+  formatBudget,
+  formatDifference,
+  formatFigure,
+  formatValue,
+  formatVerdict,
+  isTooBusy,
+  judge,
+  MEASURES,
+  OVER_THE_FLOOR_RULE,
+} from './budgets.mjs';
 import { MOBILE_NETWORK } from './throttle.mjs';
 import { BREAKDOWN_KINDS } from './trace.mjs';
 
@@ -21,24 +33,53 @@ function printTable(title, rows) {
 
 const TABLE_TITLES = {
   start: 'Start, size and memory',
-  taps: 'Taps with a real touch: input → its next frame done on the main thread, untraced',
+  taps:
+    'Taps with a real touch, by the probe ("frame done"): input → its next frame done on the main ' +
+    'thread, untraced',
+  presented:
+    'Taps with a real touch, by Event Timing ("presented"): input → the frame presented, untraced ' +
+    `(8 ms steps, "<16" below what it reports)`,
 };
+
+const OVER_THE_FLOOR_NOTE =
+  `over the floor: ${OVER_THE_FLOOR_RULE}. Each tree stands on its own floor, of the same kind, in the same ` +
+  'runs; the difference is of the figures over the floor';
+
+/** The floors a table's figures stand on, for every build: what "floor" means in its rows. */
+function floorLines(measures, builds, summaries) {
+  const floorKeys = [...new Set(measures.map((m) => m.floorKey).filter((key) => key !== undefined))];
+  return floorKeys.map((key) => {
+    const floor = MEASURES.find((m) => m.key === key);
+    const figures = builds.map((build, i) => `${build.label} ${formatFigure(floor, summaries[i].values)}`);
+    return `floor ("${floor.label.trim()}"): ${figures.join('; ')}`;
+  });
+}
 
 function printMeasures({ builds, summaries, runs }) {
   const [current, baseline] = summaries;
   for (const [table, title] of Object.entries(TABLE_TITLES)) {
     const header = ['measure', 'budget', builds[0].label, 'verdict'];
     if (baseline) header.push(builds[1].label, 'verdict', 'difference');
-    const rows = MEASURES.filter((m) => m.table === table).map((m) => {
-      const value = current.values[m.key];
-      const row = [m.label, formatBudget(m), formatValue(m.unit, value), verdict(m, value)];
+    const measures = MEASURES.filter((m) => m.table === table);
+    const rows = measures.map((m) => {
+      const row = [
+        m.label,
+        formatBudget(m),
+        formatFigure(m, current.values),
+        formatVerdict(m, current.values),
+      ];
       if (baseline) {
-        const base = baseline.values[m.key];
-        row.push(formatValue(m.unit, base), verdict(m, base), formatDifference(m.unit, value, base));
+        row.push(
+          formatFigure(m, baseline.values),
+          formatVerdict(m, baseline.values),
+          formatDifference(m, current.values, baseline.values),
+        );
       }
       return row;
     });
-    printTable(`${title}; medians of ${runs} runs`, [header, ...rows]);
+    const floors = floorLines(measures, builds, summaries);
+    const notes = floors.length ? [OVER_THE_FLOOR_NOTE, ...floors].map((line) => `\n  ${line}`).join('') : '';
+    printTable(`${title}; medians of ${runs} runs${notes}`, [header, ...rows]);
   }
 }
 
@@ -47,7 +88,7 @@ const ms = (value) => (Number.isFinite(value) ? value.toFixed(1) : 'n/a');
 function printBreakdown(build, summary, runs) {
   printTable(
     `Each tap, ${build.label} (ms, medians of ${runs} runs). Untraced: input → its next frame done on the main ` +
-      `thread (judged), and the Event Timing duration to the frame presented (8 ms steps, "<16" below what it ` +
+      `thread, and the Event Timing duration to the frame presented (8 ms steps, "<16" below what it ` +
       `reports). Traced, on a second road: the same to the frame presented, and where the main thread's time went ` +
       `(each column its own median, so they need not add up; idle = waiting for raster, GPU, vsync)`,
     [
@@ -105,14 +146,31 @@ function printNotes(builds, summaries) {
     );
     for (const error of summary.errors) console.log(`  not measured: ${error}`);
   });
-  const judged = MEASURES.filter((m) => m.budget !== undefined);
-  const failing = judged.filter((m) => verdict(m, summaries[0].values[m.key]) === 'FAILS');
-  const missing = judged.filter((m) => verdict(m, summaries[0].values[m.key]) === 'missing');
-  console.log(
-    `\n${builds[0].label}: ${failing.length ? `budgets that do not hold: ${failing.map((m) => m.label).join('; ')}` : 'every measured budget holds'}`,
-  );
-  if (missing.length)
-    console.log(`${builds[0].label}: not measured: ${missing.map((m) => m.label).join('; ')}`);
+  for (const [i, build] of builds.entries()) printVerdicts(build, summaries[i].values);
+}
+
+/** A measure's name outside its table: the two taps tables share their rows' labels. */
+const nameOf = (measure) => `${measure.label.trim()}${measure.isEventTiming ? ' (presented)' : ''}`;
+
+/** The closing lines: what fails, what the machine was too busy to judge, what was not measured. */
+function printVerdicts(build, values) {
+  const judged = MEASURES.filter((m) => m.budget !== undefined).map((m) => ({ ...m, ...judge(m, values) }));
+  const labelsOf = (verdict) =>
+    judged
+      .filter((m) => m.verdict === verdict)
+      .map(nameOf)
+      .join('; ');
+  const failing = labelsOf('FAILS');
+  const tooBusy = judged.filter((m) => m.verdict === 'too busy');
+  const missing = labelsOf('missing');
+  const holds = tooBusy.length ? 'every budget it could judge holds' : 'every measured budget holds';
+  console.log(`\n${build.label}: ${failing ? `budgets that do not hold: ${failing}` : holds}`);
+  if (tooBusy.length)
+    console.log(
+      `${build.label}: machine too busy to judge the ${tooBusy.length} budgets over the floor (taps, hand-over): ` +
+        `its floor at 4× CPU is ${formatValue('ms', values[FLOOR_KEY])}, above the ${BUSY_FLOOR_MS} ms limit`,
+    );
+  if (missing) console.log(`${build.label}: not measured: ${missing}`);
 }
 
 export function printReport(run) {
@@ -128,18 +186,19 @@ export function printReport(run) {
 }
 
 export function writeResults(path, { builds, summaries, samples, runs, chromium }) {
+  const finite = (value) => (Number.isFinite(value) ? value : null);
   const measures = MEASURES.map((m) => ({
     key: m.key,
-    label: m.label.trim(),
+    label: nameOf(m),
     unit: m.unit,
-    budget: m.budget ?? null,
+    budget: typeof m.budget === 'function' ? OVER_THE_FLOOR_RULE : (m.budget ?? null),
+    floorKey: m.floorKey ?? null,
     ...Object.fromEntries(
       builds.map((build, i) => {
-        const value = summaries[i].values[m.key];
-        return [
-          build.id,
-          { value: Number.isFinite(value) ? value : null, verdict: verdict(m, value) || null },
-        ];
+        const { values } = summaries[i];
+        const { value, budget, verdict } = judge(m, values);
+        const figures = { value: finite(value), budget: finite(budget), verdict: verdict || null };
+        return [build.id, m.floorKey ? { floor: finite(values[m.floorKey]), ...figures } : figures];
       }),
     ),
   }));
@@ -160,6 +219,12 @@ export function writeResults(path, { builds, summaries, samples, runs, chromium 
       builds.map((build, i) => [
         build.id,
         {
+          floor: {
+            key: FLOOR_KEY,
+            ms: finite(summaries[i].values[FLOOR_KEY]),
+            busyAboveMs: BUSY_FLOOR_MS,
+            isTooBusy: isTooBusy(summaries[i].values),
+          },
           taps: summaries[i].taps,
           firstVisitBytes: summaries[i].bytes,
           installIcons: summaries[i].icons,

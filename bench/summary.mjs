@@ -1,7 +1,7 @@
 // From one build's samples over all runs to its figures: medians, unless a measure says otherwise.
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { TAP_SPEEDS, tapKey } from './budgets.mjs';
+import { presentedKey, TAP_SPEEDS, tapKey } from './budgets.mjs';
 import { ROAD } from './measure-road.mjs';
 import { BREAKDOWN_KINDS } from './trace.mjs';
 
@@ -54,8 +54,8 @@ function installIcons(dir) {
 }
 
 /**
- * Per tap and speed: the medians of the untraced taps (what the budgets judge) and, from the traced
- * ones, the median of each part of the time.
+ * Per tap and speed: the medians of the untraced taps, by the probe and by Event Timing (what the
+ * budgets judge) and, from the traced ones, the median of each part of the time.
  */
 function summariseTaps(roads) {
   const values = {};
@@ -91,6 +91,7 @@ function summariseTaps(roads) {
         slowestEvents: [...new Set(traced.map((tap) => tap.worstEvent))],
       };
       values[tapKey(step.name, cpu)] = row.toFrameDoneMs;
+      values[presentedKey(step.name, cpu)] = row.eventTimingMs;
       rows.push(row);
     }
   }
