@@ -73,24 +73,26 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
     <Screen>
       <ScreenBody column="none" class={styles.body}>
         <div class={styles.column}>
-          <header class={styles.header}>
-            <div>
-              <p class={styles.greeting}>Selamat Datang 👋</p>
-              <h1 class={styles.name}>{ACCOUNT_NAME}</h1>
-            </div>
-            <CartButton
-              itemCount={cart.itemCount}
-              outletTotal={cart.outletTotal}
-              onOpen={() => navigator.push(() => <CartScreen onSwitchTab={onSwitchTab} />)}
-            />
-          </header>
+          <div class={styles.top}>
+            <header class={styles.header}>
+              <div>
+                <p class={styles.greeting}>Selamat Datang 👋</p>
+                <h1 class={styles.name}>{ACCOUNT_NAME}</h1>
+              </div>
+              <CartButton
+                itemCount={cart.itemCount}
+                outletTotal={cart.outletTotal}
+                onOpen={() => navigator.push(() => <CartScreen onSwitchTab={onSwitchTab} />)}
+              />
+            </header>
 
-          <FulfilmentCard
-            mode={fulfilmentMode}
-            outletLabel={selectedOutletLabel}
-            onModeChosen={setFulfilmentMode}
-            onOutletChosen={setSelectedOutletLabel}
-          />
+            <FulfilmentCard
+              mode={fulfilmentMode}
+              outletLabel={selectedOutletLabel}
+              onModeChosen={setFulfilmentMode}
+              onOutletChosen={setSelectedOutletLabel}
+            />
+          </div>
 
           <PromoCarousel />
 

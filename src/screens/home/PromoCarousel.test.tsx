@@ -11,6 +11,10 @@ function renderCarousel() {
   render(<PromoCarousel />);
   const pager = screen.getByRole('list', { name: 'Promo' });
   Object.defineProperty(pager, 'clientWidth', { configurable: true, value: SLIDE_WIDTH });
+  Object.defineProperty(pager, 'scrollWidth', {
+    configurable: true,
+    value: SLIDE_WIDTH * promoSlides.length,
+  });
   pager.scrollTo = ((options: ScrollToOptions) => {
     pager.scrollLeft = options.left ?? pager.scrollLeft;
   }) as typeof pager.scrollTo;
