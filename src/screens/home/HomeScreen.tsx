@@ -75,16 +75,14 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
         <div class={styles.column}>
           <div class={styles.top}>
             <header class={styles.header}>
-              <div>
-                <p class={styles.greeting}>Selamat Datang 👋</p>
-                <h1 class={styles.name}>{ACCOUNT_NAME}</h1>
-              </div>
-              <CartButton
-                itemCount={cart.itemCount}
-                outletTotal={cart.outletTotal}
-                onOpen={() => navigator.push(() => <CartScreen onSwitchTab={onSwitchTab} />)}
-              />
+              <p class={styles.greeting}>Selamat Datang 👋</p>
+              <h1 class={styles.name}>{ACCOUNT_NAME}</h1>
             </header>
+            <CartButton
+              itemCount={cart.itemCount}
+              outletTotal={cart.outletTotal}
+              onOpen={() => navigator.push(() => <CartScreen onSwitchTab={onSwitchTab} />)}
+            />
 
             <FulfilmentCard
               mode={fulfilmentMode}
