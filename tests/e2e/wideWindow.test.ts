@@ -87,27 +87,44 @@ for (const { width, height } of WIDE_WINDOWS) {
   });
 }
 
+// The bar stays from an expanded window's width on; at 768 px it scrolls away with the rest.
+for (const { width, height } of WIDE_WINDOWS.filter((size) => size.width >= 840)) {
+  test.describe(`at ${width} × ${height}, the top bar`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('keeps the greeting, the fulfilment choice and the cart in view while the list scrolls', async ({
+      page,
+    }) => {
+      await openShell(page);
+      await buildEveryProduct(page);
+      await productList(page)
+        .getByRole('button', { name: /Kaos Barista Crew/ })
+        .scrollIntoViewIfNeeded();
+      for (const control of [
+        page.getByRole('heading', { name: 'Raka Pratama' }),
+        page.getByRole('button', { name: 'Ambil Sendiri' }),
+        page.getByRole('button', { name: /AMBIL DI GERAI TERDEKAT/ }),
+        cartButton(page),
+      ]) {
+        await expect(control).toBeInViewport({ ratio: 1 });
+      }
+      const bar = await boxOf(page.getByRole('button', { name: 'Pesan Antar' }));
+      expect(bar.y, 'at the top').toBeLessThan(80);
+    });
+  });
+}
+
 test.describe('at 1280 × 800', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('the greeting, the fulfilment choice and the cart stay in view while the list scrolls', async ({
-    page,
-  }) => {
-    await openShell(page);
-    await buildEveryProduct(page);
-    await productList(page)
-      .getByRole('button', { name: /Kaos Barista Crew/ })
-      .scrollIntoViewIfNeeded();
-    for (const control of [
-      page.getByRole('heading', { name: 'Raka Pratama' }),
-      page.getByRole('button', { name: 'Ambil Sendiri' }),
-      page.getByRole('button', { name: /AMBIL DI GERAI TERDEKAT/ }),
-      cartButton(page),
-    ]) {
-      await expect(control).toBeInViewport({ ratio: 1 });
-    }
-    const bar = await boxOf(page.getByRole('button', { name: 'Pesan Antar' }));
-    expect(bar.y, 'at the top').toBeLessThan(80);
+  test('the outlet radar scrolls its list inside the dialog to the last outlet', async ({ page }) => {
+    await show(page, RADAR);
+    const dialog = page.getByRole('dialog', { name: 'Radar Outlet GPS Terdekat' });
+    const last = dialog.getByRole('list', { name: 'Daftar gerai' }).getByRole('button').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport({ ratio: 1 });
+    const card = await sheetCard(dialog);
+    expect(bottom(await boxOf(last)), 'inside the dialog').toBeLessThanOrEqual(bottom(card));
   });
 
   test('two slides are in view, and the buttons beside them turn one at a time', async ({ page }) => {
