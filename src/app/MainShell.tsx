@@ -142,6 +142,9 @@ export function MainShell() {
       </div>
       {layersWarmUp}
       <nav class={styles.bar}>
+        <span class={styles.mark}>
+          <Icon code={ICONS.coffeeRounded} size={26} label="Brewvia" />
+        </span>
         <div
           class={styles.tabs}
           role="tablist"

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { openShell } from './support/app';
-import { type Box, boxOf, contentSpan, linesSpanned, textOverlaps } from './support/geometry';
+import { type Box, boxOf, contentSpan, linesSpanned, sheetCard, textOverlaps } from './support/geometry';
 import {
   CART,
   HOME,
@@ -134,19 +134,6 @@ test.describe('at 412 px, the profile', () => {
 const right = (box: Box) => box.x + box.width;
 const centreX = (box: Box) => box.x + box.width / 2;
 
-/** The drawn card of a sheet: the outermost filled box between its title and the backdrop. */
-function sheetCard(sheet: Locator): Promise<Box> {
-  return sheet.evaluate((backdrop) => {
-    const title = document.getElementById(backdrop.getAttribute('aria-labelledby') ?? '');
-    let card: Element | null = null;
-    for (let element = title; element && element !== backdrop; element = element.parentElement) {
-      if (getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)') card = element;
-    }
-    const box = (card ?? backdrop).getBoundingClientRect();
-    return { x: box.x, y: box.y, width: box.width, height: box.height };
-  });
-}
-
 test.describe('at 1280 × 800, the layout is arranged for a wide window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -178,7 +165,7 @@ test.describe('at 1280 × 800, the layout is arranged for a wide window', () => 
 
     const rail = await boxOf(page.getByRole('tablist'));
     const span = await contentSpan(page);
-    expect(span.width, `from ${span.leftmost} to ${span.rightmost}`).toBeLessThanOrEqual(1041);
+    expect(span.width, `from ${span.leftmost} to ${span.rightmost}`).toBeLessThanOrEqual(1249);
     const rightGap = 1280 - span.rightEdge;
     const leftGap = span.leftEdge - right(rail);
     expect(
@@ -187,21 +174,29 @@ test.describe('at 1280 × 800, the layout is arranged for a wide window', () => 
     ).toBeLessThan(40);
   });
 
-  for (const scene of [CART, ORDERS, ORDERS_PAGE, POINTS, PROFILE]) {
-    test(`${scene.name}: a readable column`, async ({ page }) => {
+  // The profile reads as one column; the cards of orders and points sit in two; the cart puts its summary beside its lines.
+  for (const [scene, widest] of [
+    [PROFILE, 721],
+    [ORDERS, 1041],
+    [ORDERS_PAGE, 1041],
+    [POINTS, 1041],
+    [CART, 1249],
+  ] as const) {
+    test(`${scene.name}: a column at most ${widest - 1} px wide`, async ({ page }) => {
       await show(page, scene);
       const span = await contentSpan(page);
-      expect(span.width, `from ${span.leftmost} to ${span.rightmost}`).toBeLessThanOrEqual(721);
+      expect(span.width, `from ${span.leftmost} to ${span.rightmost}`).toBeLessThanOrEqual(widest);
     });
   }
 
   for (const scene of [PRODUCT, RADAR, TRACKING, LINK, PROFILE_LAYERS[2] as Scene]) {
-    test(`${scene.name}: a centred bottom sheet`, async ({ page }) => {
+    test(`${scene.name}: a dialog centred beside the rail`, async ({ page }) => {
       await show(page, scene);
       const card = await sheetCard(page.getByRole('dialog'));
+      const rail = await boxOf(page.getByRole('tablist', { includeHidden: true }));
       expect(card.width).toBeLessThanOrEqual(560);
-      expect(Math.abs(centreX(card) - 1280 / 2)).toBeLessThanOrEqual(1);
-      expect(card.y + card.height, 'still at the bottom').toBeGreaterThan(800 - 2);
+      expect(Math.abs(centreX(card) - (right(rail) + 1280) / 2)).toBeLessThanOrEqual(1);
+      expect(card.y + card.height, 'clear of the bottom edge').toBeLessThan(800 - 24);
     });
   }
 

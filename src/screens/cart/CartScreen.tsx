@@ -94,7 +94,7 @@ export function CartScreen({ onSwitchTab }: CartScreenProps) {
   }
 
   return (
-    <Screen>
+    <Screen class={styles.screen}>
       <AppBar
         title={`Keranjang Belanja (${cart.itemCount})`}
         onBack={leave}

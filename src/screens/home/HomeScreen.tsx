@@ -118,20 +118,20 @@ export function HomeScreen({ onSwitchTab }: HomeScreenProps) {
     <Screen>
       <ScreenBody column="none" class={styles.body}>
         <div class={styles.column}>
-          <header class={styles.header}>
-            <div>
+          <div class={styles.top}>
+            <header class={styles.header}>
               <p class={styles.greeting}>Selamat Datang 👋</p>
               <h1 class={styles.name}>{ACCOUNT_NAME}</h1>
-            </div>
+            </header>
             <HomeCartButton onOpen={openCart} />
-          </header>
 
-          <FulfilmentCard
-            mode={fulfilmentMode}
-            outletLabel={selectedOutletLabel}
-            onModeChosen={setFulfilmentMode}
-            onOutletChosen={setSelectedOutletLabel}
-          />
+            <FulfilmentCard
+              mode={fulfilmentMode}
+              outletLabel={selectedOutletLabel}
+              onModeChosen={setFulfilmentMode}
+              onOutletChosen={setSelectedOutletLabel}
+            />
+          </div>
 
           <PromoCarousel />
 

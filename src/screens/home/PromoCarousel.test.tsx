@@ -11,6 +11,10 @@ function renderCarousel() {
   render(<PromoCarousel />);
   const pager = screen.getByRole('list', { name: 'Promo' });
   Object.defineProperty(pager, 'clientWidth', { configurable: true, value: SLIDE_WIDTH });
+  Object.defineProperty(pager, 'scrollWidth', {
+    configurable: true,
+    value: SLIDE_WIDTH * promoSlides.length,
+  });
   pager.scrollTo = ((options: ScrollToOptions) => {
     pager.scrollLeft = options.left ?? pager.scrollLeft;
   }) as typeof pager.scrollTo;
@@ -42,12 +46,25 @@ describe('PromoCarousel', () => {
 
   it('turns with the arrow keys once Tab has reached the pager', async () => {
     const pager = renderCarousel();
+    // Without style sheets the wide window's "Sebelumnya" is in reach too; it comes first, as it is drawn.
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Sebelumnya' }));
     await userEvent.tab();
     expect(document.activeElement).toBe(pager);
     await userEvent.keyboard('{ArrowRight}{ArrowRight}');
     expect(currentDot()).toBe('Promo 3 dari 5');
     await userEvent.keyboard('{ArrowLeft}');
     expect(currentDot()).toBe('Promo 2 dari 5');
+  });
+
+  it.each([
+    { presses: ['Berikutnya', 'Berikutnya'], dot: 'Promo 3 dari 5' },
+    { presses: ['Berikutnya', 'Sebelumnya'], dot: 'Promo 1 dari 5' },
+    { presses: ['Sebelumnya'], dot: 'Promo 1 dari 5' },
+  ])('turns one slide for each press of $presses', async ({ presses, dot }) => {
+    renderCarousel();
+    for (const name of presses) await userEvent.click(screen.getByRole('button', { name }));
+    expect(currentDot()).toBe(dot);
   });
 
   it('marks the dot of a slide swiped into view', async () => {

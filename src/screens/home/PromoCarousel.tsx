@@ -2,15 +2,26 @@ import { useRef, useState } from 'preact/hooks';
 import { promoSlides } from '../../catalog/builtInData';
 import { cssColor } from '../../catalog/colors';
 import { cx } from '../../lib/cx';
-import { Icon } from '../../ui/controls/Icon';
+import { ICONS, Icon } from '../../ui/controls/Icon';
 import { Pager, type PagerHandle } from '../../ui/interaction/Pager';
 import styles from './PromoCarousel.module.css';
+
+/** Shown on a wide window under a pointer or focus: a mouse has no swipe. */
+function TurnButton({ label, isNext, onClick }: { label: string; isNext: boolean; onClick: () => void }) {
+  return (
+    <button type="button" class={cx(styles.turn, isNext && styles.next)} aria-label={label} onClick={onClick}>
+      <Icon code={ICONS.chevronRight} size={22} />
+    </button>
+  );
+}
 
 export function PromoCarousel() {
   const [currentSlide, setCurrentSlide] = useState(0);
   const pager = useRef<PagerHandle>(null);
+  const turn = (step: number) => pager.current?.goTo(currentSlide + step);
   return (
     <section class={styles.carousel} aria-label="Promo">
+      <TurnButton label="Sebelumnya" isNext={false} onClick={() => turn(-1)} />
       <Pager
         class={styles.pager}
         label="Promo"
@@ -39,6 +50,7 @@ export function PromoCarousel() {
           </div>
         ))}
       />
+      <TurnButton label="Berikutnya" isNext onClick={() => turn(1)} />
       <div class={styles.dots}>
         {promoSlides.map((slide, index) => {
           const isCurrent = index === currentSlide;

@@ -25,7 +25,7 @@ export function OrdersScreen({ onBack }: OrdersScreenProps) {
     navigator.openSheet((close) => <TrackingSheet order={order} onClose={() => close()} />);
 
   return (
-    <Screen>
+    <Screen isWide>
       <AppBar title="Riwayat & Status Pesanan" onBack={onBack} />
       <fieldset class={styles.filters}>
         <legend class="visually-hidden">Saring pesanan</legend>

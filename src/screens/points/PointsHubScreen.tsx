@@ -20,7 +20,7 @@ export function PointsHubScreen() {
   const ids = useId();
 
   return (
-    <Screen>
+    <Screen isWide>
       <AppBar title="Poin Brand & Loyalty Hub" />
       <ScreenBody class={styles.body}>
         <BeansBalanceCard balance={loyalty.beansBalance} />

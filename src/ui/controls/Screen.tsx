@@ -3,8 +3,15 @@ import { cx } from '../../lib/cx';
 import styles from './Screen.module.css';
 
 /** A tab's or page's frame: app bar and bars at their height, the body taking the rest and scrolling. */
-export function Screen({ children }: { children: ComponentChildren }) {
-  return <div class={styles.screen}>{children}</div>;
+export interface ScreenProps {
+  /** From a laptop's width the readable column is wide enough for two columns of cards. */
+  isWide?: boolean;
+  class?: string;
+  children: ComponentChildren;
+}
+
+export function Screen({ isWide = false, class: className, children }: ScreenProps) {
+  return <div class={cx(styles.screen, isWide && styles.wide, className)}>{children}</div>;
 }
 
 export interface ScreenBodyProps {

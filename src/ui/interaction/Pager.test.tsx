@@ -14,6 +14,7 @@ function renderPager() {
   );
   const list = screen.getByRole('list', { name: 'Promo' });
   Object.defineProperty(list, 'clientWidth', { configurable: true, value: PAGE_WIDTH });
+  Object.defineProperty(list, 'scrollWidth', { configurable: true, value: PAGE_WIDTH * PAGES.length });
   const scrollTo = vi.fn((options: ScrollToOptions) => {
     list.scrollLeft = options.left ?? list.scrollLeft;
   });
@@ -53,6 +54,25 @@ describe('Pager', () => {
     expect(list.scrollLeft).toBe(page * PAGE_WIDTH);
     expect(onPageChange.mock.lastCall?.[0] ?? 0).toBe(page);
   });
+
+  it.each([
+    { keys: ['{ArrowRight}'], page: 1 },
+    { keys: ['{End}'], page: 3 },
+    { keys: ['{End}', '{ArrowRight}'], page: 3 },
+  ])(
+    'with two pages in view, turns by one page to $page after $keys, the last turn showing the last page',
+    async ({ keys, page }) => {
+      const { list, onPageChange } = renderPager();
+      Object.defineProperty(list, 'clientWidth', { configurable: true, value: PAGE_WIDTH * 2 });
+      for (const item of screen.getAllByRole('listitem')) {
+        Object.defineProperty(item, 'offsetWidth', { configurable: true, value: PAGE_WIDTH });
+      }
+      list.focus();
+      for (const key of keys) await userEvent.keyboard(key);
+      expect(list.scrollLeft).toBe(page * PAGE_WIDTH);
+      expect(onPageChange.mock.lastCall?.[0]).toBe(page);
+    },
+  );
 
   it('leaves other keys to the page', async () => {
     const { list, onPageChange, scrollTo } = renderPager();

@@ -108,8 +108,13 @@ export function Pager({ pages, onPageChange, label, handle, class: className }: 
     onPageChange(index);
   };
 
+  // A wide window may show more than one page; a turn moves by one page, and the last turn shows the last page.
+  const pageWidth = (element: HTMLElement) =>
+    (element.firstElementChild as HTMLElement | null)?.offsetWidth || element.clientWidth || 1;
+  const lastStart = (element: HTMLElement) =>
+    clampPage(Math.round((element.scrollWidth - element.clientWidth) / pageWidth(element)), count);
   const pageInView = (element: HTMLElement) =>
-    clampPage(Math.round(element.scrollLeft / (element.clientWidth || 1)), count);
+    Math.min(lastStart(element), Math.round(element.scrollLeft / pageWidth(element)));
 
   const settle = () => {
     heading.current = null;
@@ -119,8 +124,8 @@ export function Pager({ pages, onPageChange, label, handle, class: className }: 
   const goTo = (index: number) => {
     const element = track.current;
     if (!element) return;
-    const target = clampPage(index, count);
-    const left = target * element.clientWidth;
+    const target = Math.min(clampPage(index, count), lastStart(element));
+    const left = target * pageWidth(element);
     report(target);
     if (Math.abs(element.scrollLeft - left) < 1) {
       settle();
@@ -141,7 +146,7 @@ export function Pager({ pages, onPageChange, label, handle, class: className }: 
     mark(element, styles.dragging, false);
     // Snapping stays off until the turn arrives, or the engine would snap back first.
     mark(element, styles.settling, true);
-    const width = element.clientWidth || 1;
+    const width = pageWidth(element);
     const startPage = Math.round(state.startLeft / width);
     const moved = (element.scrollLeft - state.startLeft) / width;
     goTo(isCancelled ? startPage : pageAfterDrag(startPage, moved, count));

@@ -74,6 +74,27 @@ function measureInPage(kind: string): string[] {
     rects: Rect[];
   }
 
+  /** An opaque bar that stays in place while its scroller moves (a sticky top bar) hides what passes under it. */
+  const bars = [...document.querySelectorAll('*')]
+    .filter((element) => {
+      const style = getComputedStyle(element);
+      return (
+        style.position === 'sticky' && style.backgroundColor !== 'rgba(0, 0, 0, 0)' && isInTopLayer(element)
+      );
+    })
+    .map((element) => ({ element, box: element.getBoundingClientRect() }));
+
+  const uncovered = (rect: Rect, parent: Element): Rect => {
+    let shown = rect;
+    for (const { element, box } of bars) {
+      if (element.contains(parent) || shown.right <= box.left || shown.left >= box.right) continue;
+      if (shown.top >= box.top && shown.bottom <= box.bottom) return { ...shown, bottom: shown.top };
+      if (shown.top < box.bottom && shown.bottom > box.bottom) shown = { ...shown, top: box.bottom };
+      else if (shown.bottom > box.top && shown.top < box.top) shown = { ...shown, bottom: box.top };
+    }
+    return shown;
+  };
+
   /** Every text node drawn on the top layer, as the visible parts of its line boxes. */
   function visibleRuns(): Run[] {
     const runs: Run[] = [];
@@ -98,7 +119,10 @@ function measureInPage(kind: string): string[] {
           top += trim;
           bottom -= trim;
         }
-        const clipped = clipToAncestors({ left: line.left, right: line.right, top, bottom }, parent);
+        const clipped = uncovered(
+          clipToAncestors({ left: line.left, right: line.right, top, bottom }, parent),
+          parent,
+        );
         if (!isEmpty(clipped)) rects.push(clipped);
       }
       if (rects.length > 0) runs.push({ text, parent, rects });
@@ -371,4 +395,35 @@ export function linesSpanned(locator: Locator, part: string): Promise<number> {
     }
     return tops.length;
   }, part);
+}
+
+export interface SheetCard extends Box {
+  /** The radii of its corners, clockwise from the top left. */
+  readonly corners: readonly number[];
+  /** Whether a grab handle (a box the pointer drags) is drawn in it. */
+  readonly hasGrabHandle: boolean;
+}
+
+/** The drawn card of a sheet or dialog: the outermost filled box between its title and the backdrop. */
+export function sheetCard(sheet: Locator): Promise<SheetCard> {
+  return sheet.evaluate((backdrop) => {
+    const title = document.getElementById(backdrop.getAttribute('aria-labelledby') ?? '');
+    let card: Element | null = null;
+    for (let element = title; element && element !== backdrop; element = element.parentElement) {
+      if (getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)') card = element;
+    }
+    const drawn = card ?? backdrop;
+    const box = drawn.getBoundingClientRect();
+    const style = getComputedStyle(drawn);
+    const corners = [
+      style.borderTopLeftRadius,
+      style.borderTopRightRadius,
+      style.borderBottomRightRadius,
+      style.borderBottomLeftRadius,
+    ].map((radius) => Number.parseFloat(radius));
+    const hasGrabHandle = [...drawn.querySelectorAll('*')].some(
+      (element) => getComputedStyle(element).cursor === 'grab' && element.getBoundingClientRect().height > 0,
+    );
+    return { x: box.x, y: box.y, width: box.width, height: box.height, corners, hasGrabHandle };
+  });
 }
