@@ -73,6 +73,9 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       target: 'es2022',
+      // Terser's second pass takes a twentieth off the script the first visit downloads.
+      minify: 'terser',
+      terserOptions: { module: true, ecma: 2020, compress: { passes: 2 } },
       assetsInlineLimit: 0,
       // The polyfill would be an inline script; every browser with service workers has modulepreload anyway.
       modulePreload: { polyfill: false },
