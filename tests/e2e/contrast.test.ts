@@ -1,20 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { RunOptions } from 'axe-core';
-import {
-  CART,
-  HOME,
-  HOME_LIST,
-  LINK,
-  ORDERS,
-  ORDERS_PAGE,
-  POINTS,
-  PRODUCT,
-  PROFILE,
-  PROFILE_LAYERS,
-  RADAR,
-  show,
-  TRACKING,
-} from './support/scenes';
+import { EVERY_SCENE, show } from './support/scenes';
 import { expect, test } from './support/test';
 
 /**
@@ -34,23 +20,8 @@ const CONTRAST_CHECK = {
   },
 };
 
-const SCENES = [
-  HOME,
-  HOME_LIST,
-  RADAR,
-  PRODUCT,
-  CART,
-  ORDERS,
-  TRACKING,
-  ORDERS_PAGE,
-  POINTS,
-  LINK,
-  PROFILE,
-  ...PROFILE_LAYERS,
-];
-
 test.describe('text contrast for a reader who asks for more', () => {
-  for (const scene of SCENES) {
+  for (const scene of EVERY_SCENE) {
     test(`every text of the ${scene.name} stands out from its ground`, async ({ page }) => {
       await page.emulateMedia({ contrast: 'more' });
       await show(page, scene);

@@ -3,8 +3,8 @@ import { openShell } from './support/app';
 import { type Box, boxOf, contentSpan, linesSpanned, sheetCard, textOverlaps } from './support/geometry';
 import {
   CART,
+  EVERY_SCENE,
   HOME,
-  HOME_LIST,
   LINK,
   ORDERS,
   ORDERS_PAGE,
@@ -20,24 +20,9 @@ import {
 } from './support/scenes';
 import { expect, test } from './support/test';
 
-const EVERY_SCREEN: readonly Scene[] = [
-  HOME,
-  HOME_LIST,
-  PRODUCT,
-  RADAR,
-  CART,
-  ORDERS,
-  TRACKING,
-  ORDERS_PAGE,
-  POINTS,
-  LINK,
-  PROFILE,
-  ...PROFILE_LAYERS,
-];
-
 const VIEWPORTS = [
-  { width: 360, height: 740, scenes: EVERY_SCREEN },
-  { width: 1280, height: 800, scenes: EVERY_SCREEN },
+  { width: 360, height: 740, scenes: EVERY_SCENE },
+  { width: 1280, height: 800, scenes: EVERY_SCENE },
   { width: 320, height: 640, scenes: [HOME, CART, PROFILE] },
 ] as const;
 

@@ -153,6 +153,22 @@ export const PROFILE_LAYERS: readonly Scene[] = [
   ),
 ];
 
+/** Every screen, sheet and dialog of the app. */
+export const EVERY_SCENE: readonly Scene[] = [
+  HOME,
+  HOME_LIST,
+  PRODUCT,
+  RADAR,
+  CART,
+  ORDERS,
+  TRACKING,
+  ORDERS_PAGE,
+  POINTS,
+  LINK,
+  PROFILE,
+  ...PROFILE_LAYERS,
+];
+
 /** Opens the app, then the scene, and waits for it to stand still. */
 export async function show(page: Page, scene: Scene): Promise<void> {
   await openShell(page);
