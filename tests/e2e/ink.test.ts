@@ -80,6 +80,14 @@ test.describe('ink under a finger', () => {
       await finger.lift();
       await expect.poll(async () => (await inkOf(target)).opacity, { message: 'faded' }).toBe(0);
     });
+
+    // Press and release inside one frame: the release must not come before the press it ends.
+    test(`${name}: a quick click leaves no ink behind`, async ({ page }) => {
+      await show(page, scene);
+      const target = control(page);
+      await target.click();
+      await expect.poll(async () => (await inkOf(target)).opacity, { message: 'faded' }).toBe(0);
+    });
   }
 });
 

@@ -1,4 +1,16 @@
 import { afterNextFrame } from '../../lib/afterNextFrame';
+
+/** The ink's changes, oldest first: a quick tap's release must never land before its press. */
+const inkChanges: (() => void)[] = [];
+
+function afterInkFrame(change: () => void): void {
+  inkChanges.push(change);
+  if (inkChanges.length > 1) return;
+  afterNextFrame(() => {
+    for (const next of inkChanges.splice(0)) next();
+  });
+}
+
 import styles from './Ripple.module.css';
 
 /** The class that gives a control the ink spreading from where it was touched; joined to its own. */
@@ -24,7 +36,7 @@ export function spreadRipple(event: PointerEvent): void {
   const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
   // The ink waits for the frame that answers the touch: restyling and layering it inside that frame
   // would delay what the tap changes, and a frame later the eye cannot tell.
-  afterNextFrame(() => {
+  afterInkFrame(() => {
     host.style.setProperty('--ripple-x', `${x}px`);
     host.style.setProperty('--ripple-y', `${y}px`);
     host.style.setProperty('--ripple-size', `${Math.ceil(2 * reach)}px`);
@@ -37,7 +49,7 @@ export function spreadRipple(event: PointerEvent): void {
 export function releaseRipple(event: PointerEvent): void {
   const host = event.currentTarget;
   if (!(host instanceof HTMLElement)) return;
-  afterNextFrame(() => {
+  afterInkFrame(() => {
     if (host.dataset.ink) host.dataset.inkReleased = '';
   });
 }
@@ -46,7 +58,7 @@ export function releaseRipple(event: PointerEvent): void {
 export function stopRipple(event: PointerEvent): void {
   const host = event.currentTarget;
   if (!(host instanceof HTMLElement)) return;
-  afterNextFrame(() => {
+  afterInkFrame(() => {
     delete host.dataset.ink;
     delete host.dataset.inkReleased;
   });
