@@ -53,9 +53,10 @@ function goBackAndSample(page: Page, kind: 'sheet' | 'dialog' | 'page'): Promise
     let layer: HTMLElement | undefined;
     for (const start = performance.now(); performance.now() - start < 3000; await nextFrame()) {
       if (!layer) {
-        // The outermost inert drawing that is animating: the warm-ups out of sight are inert but still.
-        layer = [...document.querySelectorAll<HTMLElement>('[inert]')].find(
-          (element) => !element.parentElement?.closest('[inert]') && running(element).length > 0,
+        // A closing layer is the navigator's own drawing, at the top of the app; the warm-ups out of
+        // sight are inert too, and one may be animating just then.
+        layer = [...document.querySelectorAll<HTMLElement>('#app > [inert]')].find(
+          (element) => running(element).length > 0,
         );
         if (!layer) continue;
         const closing = running(layer);
