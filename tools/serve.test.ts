@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SECURITY_HEADERS, type ServedAnswer, startStaticServer } from './serve.mjs';
+import { headersForAllPaths, SECURITY_HEADERS, type ServedAnswer, startStaticServer } from './serve.mjs';
 
 const HEADERS_FILE = join(import.meta.dirname, '..', 'public', '_headers');
 
@@ -28,24 +28,6 @@ afterAll(async () => {
   await new Promise((done) => server.close(done));
   rmSync(dir, { recursive: true, force: true });
 });
-
-/** The `/*` rule of a Netlify / Cloudflare Pages headers file, as header name to value. */
-function headersForAllPaths(file: string): Record<string, string> {
-  const rules = new Map<string, Record<string, string>>();
-  let current: Record<string, string> | undefined;
-  for (const line of file.split(/\r?\n/)) {
-    if (line.trim() === '' || line.trim().startsWith('#')) continue;
-    if (!/^\s/.test(line)) {
-      current = {};
-      rules.set(line.trim(), current);
-      continue;
-    }
-    const separator = line.indexOf(':');
-    if (!current || separator < 0) throw new Error(`not a header line under a path: ${line}`);
-    current[line.slice(0, separator).trim().toLowerCase()] = line.slice(separator + 1).trim();
-  }
-  return rules.get('/*') ?? {};
-}
 
 const lowerCaseNames = (headers: Readonly<Record<string, string>>) =>
   Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
@@ -293,6 +275,8 @@ describe('static server', () => {
   });
 
   it('has the same headers in public/_headers for static hosts', () => {
-    expect(headersForAllPaths(readFileSync(HEADERS_FILE, 'utf8'))).toEqual(lowerCaseNames(SECURITY_HEADERS));
+    expect(lowerCaseNames(headersForAllPaths(readFileSync(HEADERS_FILE, 'utf8')))).toEqual(
+      lowerCaseNames(SECURITY_HEADERS),
+    );
   });
 });
