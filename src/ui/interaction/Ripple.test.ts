@@ -143,10 +143,12 @@ describe('spreadRipple', () => {
     expect(host.dataset.inkReleased).toBeUndefined();
   });
 
-  it('changes nothing on the control inside the task of the touch, only once its frame is drawn', async () => {
-    const { host } = control();
+  it('reads and changes nothing on the control inside the task of the touch, only once its frame is drawn', async () => {
+    const { host, readBox } = control();
     press(host, 120, 50);
     host.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    // A box read here would lay the page out inside the touch.
+    expect(readBox).not.toHaveBeenCalled();
     expect([host.dataset.ink, host.dataset.inkReleased, ...point(host)]).toEqual([
       undefined,
       undefined,

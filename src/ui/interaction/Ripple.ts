@@ -30,13 +30,15 @@ export const rippleInBox = styles.rippleInBox;
 export function spreadRipple(event: PointerEvent): void {
   const host = event.currentTarget;
   if (!(host instanceof HTMLElement) || event.button !== 0) return;
-  const box = host.getBoundingClientRect();
-  const x = event.clientX - box.left;
-  const y = event.clientY - box.top;
-  const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-  // The ink waits for the frame that answers the touch: restyling and layering it inside that frame
-  // would delay what the tap changes, and a frame later the eye cannot tell.
+  const { clientX, clientY } = event;
+  // The ink waits for the frame that answers the touch: reading the box now would lay the page out
+  // inside the touch, and restyling the ink in that frame would delay what the tap changes. A frame
+  // later the layout is fresh and the eye cannot tell.
   afterInkFrame(() => {
+    const box = host.getBoundingClientRect();
+    const x = clientX - box.left;
+    const y = clientY - box.top;
+    const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
     host.style.setProperty('--ripple-x', `${x}px`);
     host.style.setProperty('--ripple-y', `${y}px`);
     host.style.setProperty('--ripple-size', `${Math.ceil(2 * reach)}px`);
