@@ -18,28 +18,27 @@ function watchMarks(): () => unknown[] {
 }
 
 describe('AppRoot', () => {
-  it('creates no holder during the splash, then all three in order with the home tab', () => {
+  it('builds the shell out of sight under the splash, its holders in order, and shows it at 2200 ms', () => {
     vi.useFakeTimers();
     const marks = watchMarks();
     const holders = createAppHolders();
     render(<AppRoot holders={holders} />);
-    expect(screen.getByText('v1.0.0 • by Raka Pratama')).toBeTruthy();
+    expect(holders.created).toEqual([]);
     act(() => {
       vi.advanceTimersByTime(2199);
     });
-    expect(holders.created).toEqual([]);
+    expect(screen.getByText('v1.0.0 • by Raka Pratama')).toBeTruthy();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(marks()).toEqual([]);
+    const createdUnderSplash = holders.created.map((holder) => holder.constructor);
+    expect(createdUnderSplash).toEqual([CatalogState, CartState, LoyaltyState]);
     act(() => {
       vi.advanceTimersByTime(1);
     });
     expect(marks()).toEqual(['brewvia:handover', 'brewvia:home-committed']);
+    expect(screen.queryByText('v1.0.0 • by Raka Pratama')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Beranda' }).getAttribute('aria-selected')).toBe('true');
-    expect(holders.created.map((holder) => holder.constructor)).toEqual([
-      CatalogState,
-      CartState,
-      LoyaltyState,
-    ]);
+    expect(holders.created.map((holder) => holder.constructor)).toEqual(createdUnderSplash);
   });
 
   it('disposes the holders when the root goes away', () => {

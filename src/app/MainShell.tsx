@@ -66,8 +66,13 @@ class KeptAlive extends Component<{ children: ComponentChildren }> {
   }
 }
 
+export interface MainShellProps {
+  /** False while it is built out of sight under the splash: the work ahead waits until it shows. */
+  isShown?: boolean;
+}
+
 /** The four tabs stay mounted; only the selected one is shown. Tab changes make no history entry. */
-export function MainShell() {
+export function MainShell({ isShown = true }: MainShellProps) {
   const [selectedIndex, setSelectedIndex] = useVisitValue('tab');
   const idBase = useId();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
@@ -88,7 +93,7 @@ export function MainShell() {
   });
 
   const panelRefs = useRef<(HTMLElement | null)[]>([]);
-  const { isEveryTabBuilt, layersWarmUp } = useShellWarmUp(panelRefs, styles.layingOut as string);
+  const { isEveryTabBuilt, layersWarmUp } = useShellWarmUp(panelRefs, styles.layingOut as string, isShown);
 
   const visibilities = useRef(TABS.map((_, index) => new Visibility(index === selectedIndex))).current;
   useLayoutEffect(() => {

@@ -12,7 +12,7 @@ import { DetachedModalFrame } from '../../ui/layers/ModalLayer';
 import { type HistoryPort, Navigator } from '../../ui/layers/Navigator';
 import { Snackbar } from '../../ui/layers/Snackbar';
 import { UiProvider, type UiServices } from '../../ui/layers/UiProvider';
-import styles from './HomeWarmUp.module.css';
+import styles from './LayersWarmUp.module.css';
 
 export interface LayersWarmUpProps {
   /** Called once the layers have been laid out, when they can go. */

@@ -51,16 +51,20 @@ export interface ShellWarmUp {
   readonly layersWarmUp: ComponentChildren;
 }
 
-/** The shell's work ahead: the hidden tabs after the first frame, their layout, then the layers. */
+/**
+ * The shell's work ahead: the hidden tabs after the first frame it is shown in, their layout, then the
+ * layers. Not under the splash, where it could still be busy when the hand-over comes.
+ */
 export function useShellWarmUp(
   panels: { readonly current: readonly (HTMLElement | null)[] },
   layingOutClass: string,
+  isShown: boolean,
 ): ShellWarmUp {
   const [isEveryTabBuilt, setEveryTabBuilt] = useState(false);
   const [isWarmingLayers, setWarmingLayers] = useState(false);
   const isLayersWarm = useRef(false);
 
-  useEffect(() => afterFirstFrame(() => setEveryTabBuilt(true)), []);
+  useEffect(() => (isShown ? afterFirstFrame(() => setEveryTabBuilt(true)) : undefined), [isShown]);
   useEffect(
     () =>
       isEveryTabBuilt

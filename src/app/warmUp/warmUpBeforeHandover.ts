@@ -6,9 +6,9 @@ const WARM_UP_CUTOFF_MS = 700;
 
 /**
  * The splash's idle time, spent on what the hand-over would otherwise pay for: first the number formats,
- * then the home's pieces out of sight (`startHomeWarmUp`). Returns the way to stop it.
+ * then the shell itself, out of sight (`buildShell`). Returns the way to stop it.
  */
-export function warmUpBeforeHandover(handoverAt: number, startHomeWarmUp: () => void): () => void {
+export function warmUpBeforeHandover(handoverAt: number, buildShell: () => void): () => void {
   const isTooLate = () => handoverAt - performance.now() < WARM_UP_CUTOFF_MS;
   let cancel = whenIdle(
     () => {
@@ -17,7 +17,7 @@ export function warmUpBeforeHandover(handoverAt: number, startHomeWarmUp: () => 
       warmUpFormatters();
       cancel = whenIdle(
         () => {
-          if (!isTooLate()) startHomeWarmUp();
+          if (!isTooLate()) buildShell();
         },
         { timeoutMs: 200 },
       );
