@@ -20,6 +20,24 @@ test.describe('start-up', () => {
     await expect(page.getByText('v1.0.0 • by Raka Pratama')).toHaveCount(0);
   });
 
+  test('lets neither Tab nor a tap on the splash reach the shell made ready under it', async ({ page }) => {
+    await openOnPausedClock(page);
+    await page.clock.runFor(1500);
+    for (let press = 0; press < 3; press++) await page.keyboard.press('Tab');
+    const viewport = page.viewportSize() ?? { width: 412, height: 915 };
+    for (const [x, y] of [
+      [viewport.width / 2, viewport.height / 2],
+      [viewport.width / 2, viewport.height - 30],
+      [60, 200],
+    ] as const) {
+      await page.mouse.click(x, y);
+    }
+    await page.clock.runFor(700);
+    await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  });
+
   test('animates the block: invisible at 85 % at first, overshooting, then whole', async ({ page }) => {
     await openOnPausedClock(page);
     const sample = (at: number) =>
