@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { afterNextFrame } from '../../lib/afterNextFrame';
 import { FakeHistory } from '../../testing/FakeHistory';
 import { settle } from '../../testing/settle';
@@ -113,5 +113,46 @@ describe('ModalLayer', () => {
     fireEvent.keyDown(opener, { key: 'Tab', shiftKey });
     expect(document.activeElement).toBe(screen.getByRole('button', { name: expected }));
     opener.remove();
+  });
+
+  describe('while it plays its closing', () => {
+    /** A dialog closed by Escape that is still animating out, as the browser would show it. */
+    function closingDialog() {
+      const navigator = setup();
+      act(() => void navigator.openDialog(() => <Title>Hapus?</Title>));
+      const dialog = screen.getByRole('dialog', { name: 'Hapus?' });
+      const playing = { playState: 'running' } as Animation;
+      vi.spyOn(dialog, 'getAnimations').mockReturnValue([playing]);
+      act(() => {
+        fireEvent.keyDown(dialog, { key: 'Escape' });
+      });
+      return dialog;
+    }
+
+    // Inert restyles the whole layer: inside the tap's frame it would delay what the tap shows.
+    it('turns inert after the first frame of its closing, not in it', async () => {
+      const dialog = closingDialog();
+      expect(dialog.isConnected).toBe(true);
+      expect(dialog.inert).toBe(false);
+      await act(() => new Promise<void>((drawn) => afterNextFrame(drawn)));
+      expect(dialog.inert).toBe(true);
+    });
+
+    it('turns inert at once on a press before then, and drops a press aimed inside it', () => {
+      const dialog = closingDialog();
+      const inside = fireEvent.pointerDown(dialog);
+      expect(dialog.inert).toBe(true);
+      expect(inside).toBe(false);
+      const beneath = document.createElement('button');
+      document.body.append(beneath);
+      expect(fireEvent.pointerDown(beneath)).toBe(true);
+      beneath.remove();
+    });
+
+    it('turns inert at once on a key pressed before then', () => {
+      const dialog = closingDialog();
+      fireEvent.keyDown(document.body, { key: 'Tab' });
+      expect(dialog.inert).toBe(true);
+    });
   });
 });

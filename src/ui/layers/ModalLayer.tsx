@@ -56,7 +56,6 @@ export function ModalLayer({ layer, isTop, isClosing = false, onClosed }: ModalL
       aria-modal="true"
       aria-labelledby={titleId}
       aria-hidden={isTop && !isClosing ? undefined : 'true'}
-      inert={isClosing}
       data-closing={isClosing ? '' : undefined}
       tabIndex={-1}
       class={cx(

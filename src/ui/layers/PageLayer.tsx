@@ -25,7 +25,6 @@ export function PageLayer({ isTop, isClosing = false, onClosed, children }: Page
       class={cx(styles.screen, styles.page, isClosing && styles.closing)}
       tabIndex={-1}
       aria-hidden={isTop && !isClosing ? undefined : 'true'}
-      inert={isClosing}
       onKeyDown={(event) => keepTabInside(event, event.currentTarget)}
       onAnimationEnd={(event) => {
         if (isClosing && event.target === event.currentTarget && !event.pseudoElement) onClosed?.();

@@ -37,6 +37,34 @@ function takeFocusAfterFirstFrame(ref: RefObject<HTMLElement>): () => void {
   return stop;
 }
 
+/**
+ * The closing layer turns inert after its first closing frame, not in it: inert restyles the whole
+ * layer, which would delay the frame that answers the tap. Input that comes before then makes it inert
+ * at once, and a press aimed inside it is dropped. Returns the way to stop waiting.
+ */
+function becomeInertAfterFirstFrame(element: HTMLElement): () => void {
+  const becomeInert = () => {
+    stop();
+    element.inert = true;
+  };
+  const onEarlyInput = (event: Event) => {
+    becomeInert();
+    if (event.type === 'pointerdown' && event.target instanceof Node && element.contains(event.target)) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+  const cancelFrame = afterNextFrame(becomeInert);
+  document.addEventListener('keydown', onEarlyInput, true);
+  document.addEventListener('pointerdown', onEarlyInput, true);
+  function stop() {
+    cancelFrame();
+    document.removeEventListener('keydown', onEarlyInput, true);
+    document.removeEventListener('pointerdown', onEarlyInput, true);
+  }
+  return stop;
+}
+
 export interface ClosingLayerOptions {
   /** True once the navigator has dropped the layer and only its drawing lingers. */
   isClosing: boolean;
@@ -47,7 +75,7 @@ export interface ClosingLayerOptions {
 
 /**
  * A layer takes focus when it opens and hands it back to what opened it as soon as it starts closing,
- * not when its drawing goes; the drawing is inert by then.
+ * not when its drawing goes; the drawing turns inert while it plays its closing.
  */
 export function useLayerFocus<T extends HTMLElement>({
   isClosing,
@@ -75,7 +103,11 @@ export function useLayerFocus<T extends HTMLElement>({
     if (!isClosing) return;
     handBack();
     const element = ref.current;
-    if (!element || !isAnimating(element)) onClosed?.();
+    if (!element || !isAnimating(element)) {
+      onClosed?.();
+      return;
+    }
+    return becomeInertAfterFirstFrame(element);
   }, [isClosing]);
 
   return ref;
