@@ -23,7 +23,6 @@ test.describe('start-up', () => {
   test('lets neither Tab nor a tap on the splash reach the shell made ready under it', async ({ page }) => {
     await openOnPausedClock(page);
     await page.clock.runFor(1500);
-    for (let press = 0; press < 3; press++) await page.keyboard.press('Tab');
     const viewport = page.viewportSize() ?? { width: 412, height: 915 };
     for (const [x, y] of [
       [viewport.width / 2, viewport.height / 2],
@@ -32,6 +31,7 @@ test.describe('start-up', () => {
     ] as const) {
       await page.mouse.click(x, y);
     }
+    for (let press = 0; press < 3; press++) await page.keyboard.press('Tab');
     await page.clock.runFor(700);
     await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('dialog')).toHaveCount(0);
