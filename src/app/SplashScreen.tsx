@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import logoUrl from '../assets/images/logo.png';
 import { SPLASH_CREDIT } from '../catalog/release';
 import { cx } from '../lib/cx';
+import { layOutOnce } from '../lib/layOutOnce';
 import { ICONS, Icon } from '../ui/controls/Icon';
 import { MainShell } from './MainShell';
 import styles from './SplashScreen.module.css';
@@ -19,11 +20,7 @@ function ShellUnderSplash({ isShown }: { isShown: boolean }) {
   const frame = useRef<HTMLDivElement>(null);
   // Its layout now, in the splash's idle time, rather than in the hand-over's frame.
   useLayoutEffect(() => {
-    const element = frame.current;
-    if (!element || isShown) return;
-    element.classList.add(styles.layingOut as string);
-    element.getBoundingClientRect();
-    element.classList.remove(styles.layingOut as string);
+    if (frame.current && !isShown) layOutOnce(frame.current, styles.layingOut as string);
   }, []);
   // A parent's layout effect runs after those of everything below it.
   useLayoutEffect(() => {

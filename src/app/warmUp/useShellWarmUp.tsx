@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { layOutOnce } from '../../lib/layOutOnce';
 import { whenIdle } from '../../lib/whenIdle';
 import { LayersWarmUp } from './LayersWarmUp';
 
@@ -30,11 +31,7 @@ function layOutWhenIdle(
   const next = () => {
     const panel = pending.shift();
     if (!panel) return onDone();
-    if (panel.hidden) {
-      panel.classList.add(layingOutClass);
-      panel.getBoundingClientRect();
-      panel.classList.remove(layingOutClass);
-    }
+    if (panel.hidden) layOutOnce(panel, layingOutClass);
     handle = setTimeout(next, 0);
   };
   const cancelIdle = whenIdle(next);

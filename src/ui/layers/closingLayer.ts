@@ -12,29 +12,46 @@ function isAnimating(element: HTMLElement): boolean {
 }
 
 /**
+ * Runs `task` once the next frame is drawn, or at once when one of `inputs` comes first, before that
+ * input acts; `onEarly` then sees it. Returns the way to stop waiting.
+ */
+function afterFrameOrInput<K extends keyof DocumentEventMap>(
+  task: () => void,
+  inputs: readonly K[],
+  onEarly: (event: DocumentEventMap[K]) => void,
+): () => void {
+  const run = () => {
+    stop();
+    task();
+  };
+  const onInput = (event: DocumentEventMap[K]) => {
+    run();
+    onEarly(event);
+  };
+  const cancelFrame = afterNextFrame(run);
+  for (const type of inputs) document.addEventListener(type, onInput, true);
+  function stop() {
+    cancelFrame();
+    for (const type of inputs) document.removeEventListener(type, onInput, true);
+  }
+  return stop;
+}
+
+/**
  * The layer takes focus, named by its title, once its first frame is drawn: focus moved in the commit
  * would make the browser restyle and lay out the whole new layer inside the tap. A key pressed before
  * then moves focus there at once, so that it acts inside the layer. Returns the way to stop waiting.
  */
 function takeFocusAfterFirstFrame(ref: RefObject<HTMLElement>): () => void {
   const takeFocus = () => {
-    stop();
     const element = ref.current;
     if (element?.isConnected && !element.contains(document.activeElement)) {
       element.focus({ preventScroll: true });
     }
   };
-  const onEarlyKey = (event: KeyboardEvent) => {
-    takeFocus();
+  return afterFrameOrInput(takeFocus, ['keydown'], (event) => {
     if (ref.current) keepTabInside(event, ref.current);
-  };
-  const cancelFrame = afterNextFrame(takeFocus);
-  document.addEventListener('keydown', onEarlyKey, true);
-  function stop() {
-    cancelFrame();
-    document.removeEventListener('keydown', onEarlyKey, true);
-  }
-  return stop;
+  });
 }
 
 /**
@@ -44,25 +61,14 @@ function takeFocusAfterFirstFrame(ref: RefObject<HTMLElement>): () => void {
  */
 function becomeInertAfterFirstFrame(element: HTMLElement): () => void {
   const becomeInert = () => {
-    stop();
     element.inert = true;
   };
-  const onEarlyInput = (event: Event) => {
-    becomeInert();
+  return afterFrameOrInput(becomeInert, ['keydown', 'pointerdown'], (event) => {
     if (event.type === 'pointerdown' && event.target instanceof Node && element.contains(event.target)) {
       event.preventDefault();
       event.stopPropagation();
     }
-  };
-  const cancelFrame = afterNextFrame(becomeInert);
-  document.addEventListener('keydown', onEarlyInput, true);
-  document.addEventListener('pointerdown', onEarlyInput, true);
-  function stop() {
-    cancelFrame();
-    document.removeEventListener('keydown', onEarlyInput, true);
-    document.removeEventListener('pointerdown', onEarlyInput, true);
-  }
-  return stop;
+  });
 }
 
 export interface ClosingLayerOptions {
