@@ -141,20 +141,18 @@ test.describe('at 1280 × 800', () => {
     const previous = page.getByRole('button', { name: 'Sebelumnya' });
     await pager.hover();
     await expect(next).toHaveCSS('opacity', '1');
-    await next.click();
-    await expect.poll(async () => Math.abs((await boxOf(slide(2))).x - pagerBox.x)).toBeLessThan(4);
-    await settle(page);
-    await expect(page.getByRole('button', { name: 'Promo 2 dari 5' })).toHaveAttribute(
-      'aria-current',
-      'true',
-    );
-    await previous.click();
-    await expect.poll(async () => Math.abs((await boxOf(slide(1))).x - pagerBox.x)).toBeLessThan(4);
-    await settle(page);
-    await expect(page.getByRole('button', { name: 'Promo 1 dari 5' })).toHaveAttribute(
-      'aria-current',
-      'true',
-    );
+    for (const [button, n] of [
+      [next, 2],
+      [previous, 1],
+    ] as const) {
+      await button.click();
+      await expect.poll(async () => Math.abs((await boxOf(slide(n))).x - pagerBox.x)).toBeLessThan(4);
+      await settle(page);
+      await expect(page.getByRole('button', { name: `Promo ${n} dari 5` })).toHaveAttribute(
+        'aria-current',
+        'true',
+      );
+    }
   });
 
   test('the turn buttons show under focus, with a focus ring', async ({ page }) => {
