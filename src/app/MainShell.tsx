@@ -10,7 +10,7 @@ import { useVisitValue } from '../screens/ScreenVisit';
 import type { SwitchTab } from '../screens/tabs';
 import { Visibility, VisibilityContext } from '../state/Visibility';
 import { ICONS, Icon, type IconCode } from '../ui/controls/Icon';
-import { ripple, rippleHandlers } from '../ui/interaction/Ripple';
+import { pressInk, pressInkHandlers } from '../ui/interaction/Ripple';
 import styles from './MainShell.module.css';
 import { useShellWarmUp } from './warmUp/useShellWarmUp';
 
@@ -171,8 +171,8 @@ export function MainShell({ isShown = true }: MainShellProps) {
                 aria-controls={`${idBase}-panel-${index}`}
                 aria-selected={selected}
                 tabIndex={selected ? 0 : -1}
-                class={cx(styles.tab, ripple, selected && styles.selected)}
-                {...rippleHandlers}
+                class={cx(styles.tab, pressInk, selected && styles.selected)}
+                {...pressInkHandlers}
                 onClick={() => switchTab(index)}
               >
                 <Icon code={selected ? tab.selectedIcon : tab.icon} size={24} />

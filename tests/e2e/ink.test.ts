@@ -4,7 +4,7 @@ import { boxOf } from './support/geometry';
 import { HOME, PRODUCT, PROFILE, type Scene, show } from './support/scenes';
 import { expect, test } from './support/test';
 
-/** How the ink under a control is drawn now: its opacity and whether it has spread to full size. */
+/** How the ink under a control is drawn now: its opacity and its size, spread or at rest. */
 function inkOf(control: Locator) {
   return control.evaluate((element) => {
     const ink = getComputedStyle(element, '::before');
@@ -43,6 +43,17 @@ const SURFACES: readonly Surface[] = [
         .getByRole('group', { name: 'Pilih brand' })
         .getByRole('button', { name: 'Fore Coffee', exact: true }),
   },
+  {
+    name: 'a product card',
+    scene: HOME,
+    // Found also under the sheet that its tap opens.
+    control: (page) =>
+      page
+        .getByRole('listitem', { includeHidden: true })
+        .filter({ hasText: 'Aren Latte' })
+        .getByRole('button', { includeHidden: true })
+        .first(),
+  },
   { name: 'a tab', scene: HOME, control: (page) => page.getByRole('tab', { name: 'Poin Brand' }) },
   {
     name: 'the fulfilment switch',
@@ -76,7 +87,7 @@ test.describe('ink under a finger', () => {
       await page.waitForTimeout(700);
       const held = await inkOf(target);
       expect(held.opacity, 'ink shown while the finger is down').toBe(1);
-      expect(held.transform, 'spread to its full size').toBe('matrix(1, 0, 0, 1, 0, 0)');
+      expect(['none', 'matrix(1, 0, 0, 1, 0, 0)'], 'drawn at its full size').toContain(held.transform);
       await finger.lift();
       await expect.poll(async () => (await inkOf(target)).opacity, { message: 'faded' }).toBe(0);
     });

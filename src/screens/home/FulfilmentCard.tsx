@@ -1,7 +1,7 @@
 import { cx } from '../../lib/cx';
 import { cardSurface } from '../../ui/controls/cardSurface';
 import { ICONS, Icon } from '../../ui/controls/Icon';
-import { ripple, rippleHandlers, rippleInBox } from '../../ui/interaction/Ripple';
+import { pressInk, pressInkHandlers, ripple, rippleHandlers } from '../../ui/interaction/Ripple';
 import { useNavigator } from '../../ui/layers/UiProvider';
 import styles from './FulfilmentCard.module.css';
 import { OutletRadarSheet } from './OutletRadarSheet';
@@ -41,8 +41,8 @@ export function FulfilmentCard({ mode, outletLabel, onModeChosen, onOutletChosen
             <button
               key={choice.mode}
               type="button"
-              class={cx(styles.segment, rippleInBox, isChosen && styles.raised)}
-              {...rippleHandlers}
+              class={cx(styles.segment, pressInk, isChosen && styles.raised)}
+              {...pressInkHandlers}
               aria-pressed={isChosen}
               onClick={() => onModeChosen(choice.mode)}
             >

@@ -10,7 +10,7 @@ import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { Button } from '../../ui/controls/Button';
 import { ICONS, Icon } from '../../ui/controls/Icon';
 import { ModalTitle } from '../../ui/controls/ModalTitle';
-import { ripple, rippleHandlers, rippleInBox } from '../../ui/interaction/Ripple';
+import { pressInk, pressInkHandlers } from '../../ui/interaction/Ripple';
 import styles from './ProductDetailSheet.module.css';
 import {
   buildCartLine,
@@ -127,8 +127,8 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
           return (
             <label
               key={size.sizeName}
-              class={cx(styles.size, rippleInBox, isSelected && styles.sizeSelected)}
-              {...rippleHandlers}
+              class={cx(styles.size, pressInk, isSelected && styles.sizeSelected)}
+              {...pressInkHandlers}
             >
               <input
                 class={styles.choiceInput}
@@ -165,7 +165,7 @@ export function ProductDetailSheet({ product, onAdded }: ProductDetailSheetProps
           const nameId = `${ids}-topping-${index}`;
           return (
             <li key={topping.name}>
-              <label class={cx(styles.topping, ripple)} {...rippleHandlers}>
+              <label class={cx(styles.topping, pressInk)} {...pressInkHandlers}>
                 <input
                   class={styles.checkbox}
                   type="checkbox"
@@ -220,8 +220,8 @@ function ChipGroup({ heading, choices, value, onChosen }: ChipGroupProps) {
           return (
             <label
               key={choice}
-              class={cx(styles.chip, rippleInBox, isSelected && styles.chipSelected)}
-              {...rippleHandlers}
+              class={cx(styles.chip, pressInk, isSelected && styles.chipSelected)}
+              {...pressInkHandlers}
             >
               <input
                 class={styles.choiceInput}

@@ -2,7 +2,7 @@ import { useId } from 'preact/hooks';
 import { cx } from '../../lib/cx';
 import { DialogCard } from '../../ui/controls/DialogCard';
 import { ICONS, Icon, type IconCode } from '../../ui/controls/Icon';
-import { ripple, rippleHandlers } from '../../ui/interaction/Ripple';
+import { pressInk, pressInkHandlers } from '../../ui/interaction/Ripple';
 import styles from './DeliveryAddressDialog.module.css';
 
 export interface DeliveryAddressChoice {
@@ -43,8 +43,8 @@ function AddressTile({ choice, onChosen }: { choice: DeliveryAddressChoice; onCh
   return (
     <button
       type="button"
-      class={cx(styles.tile, ripple)}
-      {...rippleHandlers}
+      class={cx(styles.tile, pressInk)}
+      {...pressInkHandlers}
       aria-labelledby={titleId}
       aria-describedby={subtitleId}
       onClick={onChosen}

@@ -1,6 +1,6 @@
 import { cx } from '../../lib/cx';
 import { ICONS, Icon, type IconCode } from '../../ui/controls/Icon';
-import { ripple, rippleHandlers } from '../../ui/interaction/Ripple';
+import { pressInk, pressInkHandlers } from '../../ui/interaction/Ripple';
 import styles from './MenuRow.module.css';
 
 export interface MenuRowProps {
@@ -18,8 +18,8 @@ export function MenuRow({ icon, title, trailing, trailingColor, isBusy = false, 
   return (
     <button
       type="button"
-      class={cx(styles.row, ripple)}
-      {...rippleHandlers}
+      class={cx(styles.row, pressInk)}
+      {...pressInkHandlers}
       // One name with a pause between title and trailing text, which the layout alone does not give.
       aria-label={trailing === undefined ? title : `${title}, ${trailing}`}
       aria-disabled={isBusy ? 'true' : undefined}

@@ -3,7 +3,7 @@ import { cx } from '../../lib/cx';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { ICONS, Icon, type IconCode } from '../../ui/controls/Icon';
 import { ModalTitle } from '../../ui/controls/ModalTitle';
-import { ripple, rippleHandlers } from '../../ui/interaction/Ripple';
+import { pressInk, pressInkHandlers } from '../../ui/interaction/Ripple';
 import { useModalFrame } from '../../ui/layers/ModalLayer';
 import styles from './PaymentMethodSheet.module.css';
 
@@ -53,8 +53,8 @@ function PaymentMethodTile({
       tabIndex={isTabStop ? 0 : -1}
       aria-labelledby={nameId}
       aria-describedby={descId}
-      class={cx(styles.tile, ripple, isSelected && styles.selected)}
-      {...rippleHandlers}
+      class={cx(styles.tile, pressInk, isSelected && styles.selected)}
+      {...pressInkHandlers}
       onClick={onChosen}
     >
       <span class={styles.iconBox}>

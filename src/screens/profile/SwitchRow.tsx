@@ -1,6 +1,6 @@
 import { cx } from '../../lib/cx';
 import { Icon, type IconCode } from '../../ui/controls/Icon';
-import { ripple, rippleHandlers } from '../../ui/interaction/Ripple';
+import { pressInk, pressInkHandlers } from '../../ui/interaction/Ripple';
 // The row itself looks like every menu row; only the switch is its own.
 import rowStyles from './MenuRow.module.css';
 import styles from './SwitchRow.module.css';
@@ -19,8 +19,8 @@ export function SwitchRow({ icon, title, isOn, onToggled }: SwitchRowProps) {
       type="button"
       role="switch"
       aria-checked={isOn}
-      class={cx(rowStyles.row, ripple)}
-      {...rippleHandlers}
+      class={cx(rowStyles.row, pressInk)}
+      {...pressInkHandlers}
       onClick={() => onToggled(!isOn)}
     >
       <Icon code={icon} size={22} class={rowStyles.icon} />

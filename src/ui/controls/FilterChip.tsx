@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { cx } from '../../lib/cx';
-import { rippleHandlers, rippleInBox } from '../interaction/Ripple';
+import { pressInk, pressInkHandlers } from '../interaction/Ripple';
 import styles from './FilterChip.module.css';
 
 export interface FilterChipProps {
@@ -32,8 +32,8 @@ export function FilterChip({ isSelected, onClick, children }: FilterChipProps) {
     <button
       ref={ref}
       type="button"
-      class={cx(styles.chip, rippleInBox, isSelected && styles.selected)}
-      {...rippleHandlers}
+      class={cx(styles.chip, pressInk, isSelected && styles.selected)}
+      {...pressInkHandlers}
       aria-pressed={isSelected}
       onClick={() => {
         wasTapped.current = !isSelected;

@@ -1,25 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { afterNextFrame } from '../../lib/afterNextFrame';
-import { releaseRipple, spreadRipple, stopRipple } from './Ripple';
+import { pressInkHandlers, rippleHandlers } from './Ripple';
+
+type Handlers = typeof rippleHandlers | typeof pressInkHandlers;
 
 /** A control at (100, 40) on the page, 200 × 60, listening as a screen would. */
-function control() {
+function control(handlers: Handlers = rippleHandlers) {
   const host = document.createElement('button');
   const box = { left: 100, top: 40, width: 200, height: 60, right: 300, bottom: 100, x: 100, y: 40 };
   const readBox = vi.spyOn(host, 'getBoundingClientRect').mockReturnValue({ ...box, toJSON: () => box });
-  host.addEventListener('pointerdown', spreadRipple);
-  host.addEventListener('pointerup', releaseRipple);
-  host.addEventListener('pointerleave', releaseRipple);
-  host.addEventListener('pointercancel', stopRipple);
+  host.addEventListener('pointerdown', handlers.onPointerDown);
+  host.addEventListener('pointerup', handlers.onPointerUp);
+  host.addEventListener('pointerleave', handlers.onPointerLeave);
+  host.addEventListener('pointercancel', handlers.onPointerCancel);
   document.body.append(host);
   return { host, readBox };
 }
+
+const KINDS = [
+  ['spreading ink', rippleHandlers],
+  ['pressed ink', pressInkHandlers],
+] as const;
 
 const press = (host: HTMLElement, clientX: number, clientY: number, button = 0) =>
   host.dispatchEvent(new PointerEvent('pointerdown', { clientX, clientY, button, bubbles: true }));
 
 /** Resolves once the frame after everything asked so far is drawn, when the ink's changes have landed. */
 const drawn = () => new Promise<void>((resolve) => afterNextFrame(resolve));
+
+const isFaded = (host: HTMLElement) => host.dataset.inkReleased === '';
 
 const point = (host: HTMLElement) => [
   host.style.getPropertyValue('--ripple-x'),
@@ -107,24 +116,44 @@ describe('spreadRipple', () => {
     vi.useFakeTimers();
     vi.advanceTimersByTime(2000);
     expect(host.dataset.ink).toBe('a');
-    expect(host.dataset.inkReleased).toBeUndefined();
+    expect(isFaded(host)).toBe(false);
     vi.useRealTimers();
   });
 
-  it.each(['pointerup', 'pointerleave'])(
-    'lets the ink fade on %s, and a new touch brings it back',
-    async (type) => {
-      const { host } = control();
-      press(host, 120, 50);
-      host.dispatchEvent(new PointerEvent(type, { bubbles: true }));
-      await drawn();
-      expect(host.dataset.inkReleased).toBe('');
-      press(host, 130, 55);
-      await drawn();
-      expect(host.dataset.ink).toBe('b');
-      expect(host.dataset.inkReleased).toBeUndefined();
-    },
-  );
+  it('lets the ink fade once the frame after the lift is drawn too, where the click may land', async () => {
+    const { host } = control();
+    press(host, 120, 50);
+    await drawn();
+    host.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    await drawn();
+    expect(isFaded(host), 'in the frame that may answer the click').toBe(false);
+    await drawn();
+    expect(isFaded(host)).toBe(true);
+    press(host, 130, 55);
+    await drawn();
+    expect(host.dataset.ink).toBe('b');
+    expect(isFaded(host)).toBe(false);
+  });
+
+  it('lets the ink fade a frame after a pointer slides off, which brings no click', async () => {
+    const { host } = control();
+    press(host, 120, 50);
+    await drawn();
+    host.dispatchEvent(new PointerEvent('pointerleave', { bubbles: true }));
+    await drawn();
+    expect(isFaded(host)).toBe(true);
+  });
+
+  it('keeps the ink of a new press that comes before the last one has faded', async () => {
+    const { host } = control();
+    press(host, 120, 50);
+    host.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    press(host, 130, 55);
+    await drawn();
+    await drawn();
+    await drawn();
+    expect([host.dataset.ink, isFaded(host)]).toEqual(['b', false]);
+  });
 
   it('has nothing to fade when a finger lifts that never pressed the control', async () => {
     const { host } = control();
@@ -156,6 +185,48 @@ describe('spreadRipple', () => {
       '',
     ]);
     await drawn();
-    expect([host.dataset.ink, host.dataset.inkReleased, ...point(host)]).toEqual(['a', '', '20px', '10px']);
+    expect([host.dataset.ink, host.dataset.inkReleased, ...point(host)]).toEqual([
+      'a',
+      undefined,
+      '20px',
+      '10px',
+    ]);
+    await drawn();
+    await drawn();
+    expect(isFaded(host)).toBe(true);
+  });
+});
+
+describe.each(KINDS)('%s', (_, handlers) => {
+  it('shows under a press, stays while the finger is down and fades after the tap', async () => {
+    const { host } = control(handlers);
+    press(host, 120, 50);
+    await drawn();
+    expect([host.dataset.ink !== undefined, isFaded(host)]).toEqual([true, false]);
+    host.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    host.dispatchEvent(new PointerEvent('pointerleave', { bubbles: true }));
+    await drawn();
+    await drawn();
+    expect(isFaded(host)).toBe(true);
+  });
+
+  it('goes at once when the touch turns into a scroll', async () => {
+    const { host } = control(handlers);
+    press(host, 120, 50);
+    await drawn();
+    host.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true }));
+    await drawn();
+    expect([host.dataset.ink, host.dataset.inkReleased]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('pressed ink', () => {
+  it('covers the control as it is drawn, so it reads no box and puts no point', async () => {
+    const { host, readBox } = control(pressInkHandlers);
+    press(host, 120, 50);
+    await drawn();
+    expect(host.dataset.ink).toBe('');
+    expect(readBox).not.toHaveBeenCalled();
+    expect(point(host)).toEqual(['', '']);
   });
 });

@@ -1,4 +1,19 @@
 import { afterNextFrame } from '../../lib/afterNextFrame';
+import styles from './Ripple.module.css';
+
+/**
+ * The spreading ink of a card, the outlet line and an outlet tile: a disc from the touch point,
+ * clipped to the control's rounded box. Joined to the control's own class.
+ */
+export const ripple = styles.ripple;
+
+/**
+ * The ink of every other pressable surface (chips, tabs, rows, options): the control's own shape,
+ * shown under the finger and faded after the tap. It does not spread: an ink animation still
+ * running, or only just ended, when the finger lifts makes the frame answering the tap measurably
+ * later, and these controls change that frame themselves.
+ */
+export const pressInk = styles.pressInk;
 
 /** The ink's changes, oldest first: a quick tap's release must never land before its press. */
 const inkChanges: (() => void)[] = [];
@@ -11,30 +26,46 @@ function afterInkFrame(change: () => void): void {
   });
 }
 
-import styles from './Ripple.module.css';
-
-/** The class that gives a control the ink spreading from where it was touched; joined to its own. */
-export const ripple = styles.ripple;
+/** Controls a finger or button is down on now. */
+const pressed = new WeakSet<HTMLElement>();
 
 /**
- * The same ink for a control whose tap area reaches beyond its drawing (a chip, a tab): the ink is the
- * control's own rounded box, grown from the touch point, so nothing needs to clip it.
+ * Fades the ink once the frame answering the tap is drawn. The click may come a frame after the
+ * finger lifts, so the fade waits two frames; restyling the ink in the click's frame would delay
+ * what the tap changes.
  */
-export const rippleInBox = styles.rippleInBox;
+function fadeAfterTap(host: HTMLElement): void {
+  afterNextFrame(() =>
+    afterNextFrame(() => {
+      if (host.dataset.ink !== undefined && !pressed.has(host)) host.dataset.inkReleased = '';
+    }),
+  );
+}
 
 /**
- * Pointer-down handler of a control with the `ripple` class: puts the touch point in `--ripple-x` /
- * `--ripple-y`, and in `--ripple-size` the width of a disc round it that reaches the farthest corner,
- * and starts the ink again from there. One box read, no node built; the drawing is CSS.
+ * Shows the ink on `host` a frame after the touch, with `place` run first to put it where the finger
+ * is. Reading the box inside the touch would lay the page out there, and restyling the ink in the
+ * frame answering the touch would delay what it changes; a frame later the eye cannot tell.
  */
-export function spreadRipple(event: PointerEvent): void {
+function showInk(event: PointerEvent, place?: (host: HTMLElement) => void): void {
   const host = event.currentTarget;
   if (!(host instanceof HTMLElement) || event.button !== 0) return;
-  const { clientX, clientY } = event;
-  // The ink waits for the frame that answers the touch: reading the box now would lay the page out
-  // inside the touch, and restyling the ink in that frame would delay what the tap changes. A frame
-  // later the layout is fresh and the eye cannot tell.
+  pressed.add(host);
   afterInkFrame(() => {
+    place?.(host);
+    host.dataset.ink = place && host.dataset.ink === 'a' ? 'b' : place ? 'a' : '';
+    delete host.dataset.inkReleased;
+    if (!pressed.has(host)) fadeAfterTap(host);
+  });
+}
+
+/**
+ * Puts the touch point in `--ripple-x` / `--ripple-y`, and in `--ripple-size` the width of a disc
+ * round it that reaches the farthest corner. One box read, no node built; the drawing is CSS. The
+ * two values of `data-ink` start the spread afresh on every press without a forced layout.
+ */
+function placeAt(clientX: number, clientY: number) {
+  return (host: HTMLElement) => {
     const box = host.getBoundingClientRect();
     const x = clientX - box.left;
     const y = clientY - box.top;
@@ -42,17 +73,34 @@ export function spreadRipple(event: PointerEvent): void {
     host.style.setProperty('--ripple-x', `${x}px`);
     host.style.setProperty('--ripple-y', `${y}px`);
     host.style.setProperty('--ripple-size', `${Math.ceil(2 * reach)}px`);
-    host.dataset.ink = host.dataset.ink === 'a' ? 'b' : 'a';
-    delete host.dataset.inkReleased;
-  });
+  };
 }
 
-/** Pointer-up and pointer-leave handler: the ink stays while the finger is down and fades once it lifts. */
+/** Pointer-down handler of a control with the `ripple` class: the ink spreads from the touch point. */
+export function spreadRipple(event: PointerEvent): void {
+  showInk(event, placeAt(event.clientX, event.clientY));
+}
+
+/** Pointer-down handler of a control with the `pressInk` class. */
+export function pressDown(event: PointerEvent): void {
+  showInk(event);
+}
+
+/** Pointer-up handler: the ink stays while the finger is down and fades once the tap is answered. */
 export function releaseRipple(event: PointerEvent): void {
   const host = event.currentTarget;
-  if (!(host instanceof HTMLElement)) return;
+  if (host instanceof HTMLElement && pressed.delete(host)) fadeAfterTap(host);
+}
+
+/**
+ * Pointer-leave handler: a pointer that slid off while down brings no click, so the ink fades from
+ * wherever it has got to.
+ */
+export function leaveRipple(event: PointerEvent): void {
+  const host = event.currentTarget;
+  if (!(host instanceof HTMLElement) || !pressed.delete(host)) return;
   afterInkFrame(() => {
-    if (host.dataset.ink) host.dataset.inkReleased = '';
+    if (host.dataset.ink !== undefined && !pressed.has(host)) host.dataset.inkReleased = '';
   });
 }
 
@@ -60,16 +108,21 @@ export function releaseRipple(event: PointerEvent): void {
 export function stopRipple(event: PointerEvent): void {
   const host = event.currentTarget;
   if (!(host instanceof HTMLElement)) return;
+  pressed.delete(host);
   afterInkFrame(() => {
     delete host.dataset.ink;
     delete host.dataset.inkReleased;
   });
 }
 
-/** The handlers a control with ink listens with, to spread onto it. */
-export const rippleHandlers = {
-  onPointerDown: spreadRipple,
+const endings = {
   onPointerUp: releaseRipple,
-  onPointerLeave: releaseRipple,
+  onPointerLeave: leaveRipple,
   onPointerCancel: stopRipple,
 } as const;
+
+/** The handlers of a control with the `ripple` class. */
+export const rippleHandlers = { onPointerDown: spreadRipple, ...endings } as const;
+
+/** The handlers of a control with the `pressInk` class. */
+export const pressInkHandlers = { onPointerDown: pressDown, ...endings } as const;
