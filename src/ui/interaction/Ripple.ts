@@ -52,8 +52,13 @@ function showInk(event: PointerEvent, place?: (host: HTMLElement) => void): void
   if (!(host instanceof HTMLElement) || event.button !== 0) return;
   pressed.add(host);
   afterInkFrame(() => {
-    place?.(host);
-    host.dataset.ink = place && host.dataset.ink === 'a' ? 'b' : place ? 'a' : '';
+    if (place) {
+      place(host);
+      // Two values, so that every press starts the spread afresh without a forced layout.
+      host.dataset.ink = host.dataset.ink === 'a' ? 'b' : 'a';
+    } else {
+      host.dataset.ink = '';
+    }
     delete host.dataset.inkReleased;
     if (!pressed.has(host)) fadeAfterTap(host);
   });
@@ -61,8 +66,7 @@ function showInk(event: PointerEvent, place?: (host: HTMLElement) => void): void
 
 /**
  * Puts the touch point in `--ripple-x` / `--ripple-y`, and in `--ripple-size` the width of a disc
- * round it that reaches the farthest corner. One box read, no node built; the drawing is CSS. The
- * two values of `data-ink` start the spread afresh on every press without a forced layout.
+ * round it that reaches the farthest corner. One box read, no node built; the drawing is CSS.
  */
 function placeAt(clientX: number, clientY: number) {
   return (host: HTMLElement) => {
