@@ -35,11 +35,12 @@ const pressed = new WeakSet<HTMLElement>();
  * what the tap changes.
  */
 function fadeAfterTap(host: HTMLElement): void {
-  afterNextFrame(() =>
-    afterNextFrame(() => {
-      if (host.dataset.ink !== undefined && !pressed.has(host)) host.dataset.inkReleased = '';
-    }),
-  );
+  afterNextFrame(() => afterNextFrame(() => fadeIfLifted(host)));
+}
+
+/** A press that came since the finger lifted keeps its ink. */
+function fadeIfLifted(host: HTMLElement): void {
+  if (host.dataset.ink !== undefined && !pressed.has(host)) host.dataset.inkReleased = '';
 }
 
 /**
@@ -103,9 +104,7 @@ export function releaseRipple(event: PointerEvent): void {
 export function leaveRipple(event: PointerEvent): void {
   const host = event.currentTarget;
   if (!(host instanceof HTMLElement) || !pressed.delete(host)) return;
-  afterInkFrame(() => {
-    if (host.dataset.ink !== undefined && !pressed.has(host)) host.dataset.inkReleased = '';
-  });
+  afterInkFrame(() => fadeIfLifted(host));
 }
 
 /** Pointer-cancel handler: a touch that turned into a scroll was no tap, so its ink goes at once. */
