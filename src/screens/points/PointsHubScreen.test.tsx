@@ -14,7 +14,9 @@ function renderHub() {
 
 const accountRows = () =>
   within(screen.getByRole('list', { name: 'LOYALTY TERHUBUNG' })).getAllByRole('listitem');
-const sheetInput = () => screen.getByLabelText('Nomor Handphone Terdaftar') as HTMLInputElement;
+// The open sheet's field: a sheet just closed may still be drawn while it slides away.
+const sheetInput = () =>
+  within(screen.getByRole('dialog')).getByLabelText('Nomor Handphone Terdaftar') as HTMLInputElement;
 
 describe('PointsHubScreen', () => {
   afterEach(() => {
@@ -75,7 +77,7 @@ describe('PointsHubScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Hubungkan' }));
     fireEvent.input(sheetInput(), { target: { value: '0899' } });
     await act(async () => navigator.top?.close(undefined));
-    expect(screen.queryByLabelText('Nomor Handphone Terdaftar')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Hubungkan' }));
     expect(sheetInput().value).toBe('081200004455');
     expect(notified).not.toHaveBeenCalled();

@@ -142,8 +142,12 @@ describe('ProfileScreen', () => {
         expect(screen.queryByRole('dialog')).toBeNull();
         expect(screen.getByText('RAKA PRATAMA')).toBeTruthy();
         await tap(row(opener));
-        expect((screen.getByLabelText('Nama Lengkap') as HTMLInputElement).value).toBe('RAKA PRATAMA');
-        expect((screen.getByLabelText('Nomor WhatsApp / HP') as HTMLInputElement).value).toBe('081200004455');
+        const reopened = within(dialog('Edit Data Diri'));
+        const field = (label: string) => (reopened.getByLabelText(label) as HTMLInputElement).value;
+        expect([field('Nama Lengkap'), field('Nomor WhatsApp / HP')]).toEqual([
+          'RAKA PRATAMA',
+          '081200004455',
+        ]);
         await tap(screen.getByRole('button', { name: 'Batal' }));
         expect(screen.queryByRole('dialog')).toBeNull();
       },

@@ -155,4 +155,20 @@ describe('ModalLayer', () => {
       expect(dialog.inert).toBe(true);
     });
   });
+
+  // Asking whether an animation runs restyles the layer: inside the tap it would delay the frame.
+  it('with no closing to play, reads no animation in the tap and goes after the first frame', async () => {
+    const navigator = setup();
+    act(() => void navigator.openDialog(() => <Title>Hapus?</Title>));
+    const dialog = screen.getByRole('dialog', { name: 'Hapus?' });
+    const animations = vi.spyOn(dialog, 'getAnimations').mockReturnValue([]);
+    act(() => {
+      fireEvent.keyDown(dialog, { key: 'Escape' });
+    });
+    expect(animations).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((drawn) => afterNextFrame(drawn)));
+    expect(animations).toHaveBeenCalled();
+    expect(dialog.isConnected).toBe(false);
+    expect(dialog.inert).toBe(false);
+  });
 });

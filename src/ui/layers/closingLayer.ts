@@ -55,15 +55,18 @@ function takeFocusAfterFirstFrame(ref: RefObject<HTMLElement>): () => void {
 }
 
 /**
- * The closing layer turns inert after its first closing frame, not in it: inert restyles the whole
- * layer, which would delay the frame that answers the tap. Input that comes before then makes it inert
- * at once, and a press aimed inside it is dropped. Returns the way to stop waiting.
+ * After its first closing frame, the closing layer turns inert, or, when it plays no closing (reduced
+ * motion), its drawing goes. Not in that frame: inert restyles the whole layer, and asking whether an
+ * animation runs restyles it too, either of which would delay the frame that answers the tap. Input
+ * that comes before then settles it at once, and a press aimed inside it is dropped. Returns the way to
+ * stop waiting.
  */
-function becomeInertAfterFirstFrame(element: HTMLElement): () => void {
-  const becomeInert = () => {
-    element.inert = true;
+function settleAfterFirstFrame(element: HTMLElement, onClosed?: () => void): () => void {
+  const settle = () => {
+    if (isAnimating(element)) element.inert = true;
+    else onClosed?.();
   };
-  return afterFrameOrInput(becomeInert, ['keydown', 'pointerdown'], (event) => {
+  return afterFrameOrInput(settle, ['keydown', 'pointerdown'], (event) => {
     if (event.type === 'pointerdown' && event.target instanceof Node && element.contains(event.target)) {
       event.preventDefault();
       event.stopPropagation();
@@ -109,11 +112,11 @@ export function useLayerFocus<T extends HTMLElement>({
     if (!isClosing) return;
     handBack();
     const element = ref.current;
-    if (!element || !isAnimating(element)) {
+    if (!element) {
       onClosed?.();
       return;
     }
-    return becomeInertAfterFirstFrame(element);
+    return settleAfterFirstFrame(element, onClosed);
   }, [isClosing]);
 
   return ref;
