@@ -115,6 +115,23 @@ describe('ModalLayer', () => {
     opener.remove();
   });
 
+  it('draws what the root and each layer show once, however the layers above them change', async () => {
+    const navigator = setup();
+    const drawings: string[] = [];
+    function Drawn({ name }: { name: string }) {
+      drawings.push(name);
+      return <p>{name}</p>;
+    }
+    act(() => navigator.replace(() => <Drawn name="root" />, { fadeIn: false }));
+    act(() => void navigator.push(() => <Drawn name="page" />));
+    act(() => void navigator.openSheet(() => <Drawn name="sheet" />));
+    act(() => navigator.top?.close(undefined));
+    await settle();
+    act(() => navigator.pop());
+    await settle();
+    expect(drawings).toEqual(['root', 'page', 'sheet']);
+  });
+
   describe('while it plays its closing', () => {
     /** A dialog closed by Escape that is still animating out, as the browser would show it. */
     function closingDialog() {

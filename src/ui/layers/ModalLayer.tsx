@@ -1,5 +1,5 @@
 import { type ComponentChildren, createContext } from 'preact';
-import { useContext, useId, useRef } from 'preact/hooks';
+import { useContext, useId, useMemo, useRef } from 'preact/hooks';
 import { cx } from '../../lib/cx';
 import { useLayerFocus } from './closingLayer';
 import { keepTabInside } from './focusTrap';
@@ -45,7 +45,13 @@ export function ModalLayer({ layer, isTop, isClosing = false, onClosed }: ModalL
   const ref = useLayerFocus<HTMLDivElement>({ isClosing, onClosed, returnFocus: layer.options.returnFocus });
   const titleId = useId();
   const dismissible = layer.options.dismissible !== false;
-  const dismiss = () => layer.close(undefined);
+  const frame = useMemo<ModalFrame>(
+    () => ({ titleId, dismiss: () => layer.close(undefined) }),
+    [titleId, layer],
+  );
+  const { dismiss } = frame;
+  // Drawn once: the content redraws from its own state, not whenever the stack of layers changes.
+  const content = useMemo(() => layer.render(layer.close), [layer]);
   // A press that began inside the card and ended on the backdrop is a drag or a text selection, not a tap.
   const pressStartedOnBackdrop = useRef(false);
 
@@ -86,7 +92,7 @@ export function ModalLayer({ layer, isTop, isClosing = false, onClosed }: ModalL
         if (isBackdropTap && dismissible) dismiss();
       }}
     >
-      <ModalContext.Provider value={{ titleId, dismiss }}>{layer.render(layer.close)}</ModalContext.Provider>
+      <ModalContext.Provider value={frame}>{content}</ModalContext.Provider>
     </div>
   );
 }

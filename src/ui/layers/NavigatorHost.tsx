@@ -1,3 +1,4 @@
+import type { VNode } from 'preact';
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { cx } from '../../lib/cx';
 import motion from './layerMotion.module.css';
@@ -65,6 +66,21 @@ function useClosingLayers(layers: readonly Layer[]) {
   return { closing: closing.current, closed };
 }
 
+/**
+ * The root's and each page's drawing, made once: they redraw from their own state, not whenever the
+ * stack of layers changes.
+ */
+function useDrawnOnce() {
+  const drawings = useRef(new WeakMap<object, VNode>()).current;
+  return (owner: object, draw: () => VNode): VNode => {
+    const known = drawings.get(owner);
+    if (known) return known;
+    const drawing = draw();
+    drawings.set(owner, drawing);
+    return drawing;
+  };
+}
+
 /** Draws the root screen and the layers above it; only the top one is there for assistive technology. */
 export function NavigatorHost() {
   const navigator = useNavigator();
@@ -74,6 +90,7 @@ export function NavigatorHost() {
   const layers = navigator.layers;
   const top = layers.length - 1;
   const { closing, closed } = useClosingLayers(layers);
+  const drawnOnce = useDrawnOnce();
   const closingIds = new Set(closing.map((layer) => layer.id));
   // In the order they opened, so that a layer keeps its place, and its DOM, while it closes.
   const drawn = [...layers, ...closing].sort((a, b) => a.id - b.id);
@@ -85,7 +102,7 @@ export function NavigatorHost() {
           class={cx(styles.screen, root.fadeIn && styles.fadeIn)}
           aria-hidden={top >= 0 ? 'true' : undefined}
         >
-          {root.render()}
+          {drawnOnce(root, root.render)}
         </div>
       )}
       {drawn.map((layer: Layer) => {
@@ -94,7 +111,7 @@ export function NavigatorHost() {
         const onClosed = () => closed(layer.id);
         return layer.kind === 'page' ? (
           <PageLayer key={layer.id} isTop={isTop} isClosing={isClosing} onClosed={onClosed}>
-            {layer.render(layer.close)}
+            {drawnOnce(layer, () => layer.render(layer.close))}
           </PageLayer>
         ) : (
           <ModalLayer key={layer.id} layer={layer} isTop={isTop} isClosing={isClosing} onClosed={onClosed} />
