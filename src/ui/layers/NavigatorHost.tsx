@@ -1,5 +1,4 @@
-import type { VNode } from 'preact';
-import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { cx } from '../../lib/cx';
 import motion from './layerMotion.module.css';
 import { ModalLayer } from './ModalLayer';
@@ -66,21 +65,6 @@ function useClosingLayers(layers: readonly Layer[]) {
   return { closing: closing.current, closed };
 }
 
-/**
- * The root's and each page's drawing, made once: they redraw from their own state, not whenever the
- * stack of layers changes.
- */
-function useDrawnOnce() {
-  const drawings = useRef(new WeakMap<object, VNode>()).current;
-  return (owner: object, draw: () => VNode): VNode => {
-    const known = drawings.get(owner);
-    if (known) return known;
-    const drawing = draw();
-    drawings.set(owner, drawing);
-    return drawing;
-  };
-}
-
 /** Draws the root screen and the layers above it; only the top one is there for assistive technology. */
 export function NavigatorHost() {
   const navigator = useNavigator();
@@ -90,7 +74,8 @@ export function NavigatorHost() {
   const layers = navigator.layers;
   const top = layers.length - 1;
   const { closing, closed } = useClosingLayers(layers);
-  const drawnOnce = useDrawnOnce();
+  // Drawn once, like every layer: the root redraws from its own state, not whenever a layer opens or closes.
+  const rootDrawing = useMemo(() => root?.render(), [root]);
   const closingIds = new Set(closing.map((layer) => layer.id));
   // In the order they opened, so that a layer keeps its place, and its DOM, while it closes.
   const drawn = [...layers, ...closing].sort((a, b) => a.id - b.id);
@@ -102,7 +87,7 @@ export function NavigatorHost() {
           class={cx(styles.screen, root.fadeIn && styles.fadeIn)}
           aria-hidden={top >= 0 ? 'true' : undefined}
         >
-          {drawnOnce(root, root.render)}
+          {rootDrawing}
         </div>
       )}
       {drawn.map((layer: Layer) => {
@@ -110,9 +95,7 @@ export function NavigatorHost() {
         const isTop = layer === layers[top];
         const onClosed = () => closed(layer.id);
         return layer.kind === 'page' ? (
-          <PageLayer key={layer.id} isTop={isTop} isClosing={isClosing} onClosed={onClosed}>
-            {drawnOnce(layer, () => layer.render(layer.close))}
-          </PageLayer>
+          <PageLayer key={layer.id} layer={layer} isTop={isTop} isClosing={isClosing} onClosed={onClosed} />
         ) : (
           <ModalLayer key={layer.id} layer={layer} isTop={isTop} isClosing={isClosing} onClosed={onClosed} />
         );
