@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../testing/renderInApp';
 import { MainShell } from './MainShell';
@@ -46,6 +46,17 @@ describe('MainShell', () => {
     fireEvent.click(screen.getByRole('tab', { name: from }));
     fireEvent.keyDown(selectedTab(), { key });
     expect(selectedTab().textContent).toBe(expected);
+  });
+
+  it("makes the chosen tab the bar's one tab stop, by tap and by key", async () => {
+    renderInApp(<MainShell />);
+    const tabStops = () =>
+      screen.getAllByRole('tab').flatMap((tab) => (tab.tabIndex === 0 ? [tab.textContent] : []));
+    expect(tabStops()).toEqual(['Beranda']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Pesanan' }));
+    await waitFor(() => expect(tabStops()).toEqual(['Pesanan']));
+    fireEvent.keyDown(selectedTab(), { key: 'End' });
+    await waitFor(() => expect(tabStops()).toEqual(['Saya']));
   });
 
   it('leaves other keys to the page', () => {

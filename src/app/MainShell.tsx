@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { afterNextFrame } from '../lib/afterNextFrame';
 import { cx } from '../lib/cx';
 import { useStableCallback } from '../lib/useStableCallback';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -92,6 +93,15 @@ export function MainShell({ isShown = true }: MainShellProps) {
     tab?.focus({ preventScroll: true });
   });
 
+  // The tab stop follows the chosen tab a frame later. The tapped tab holds focus by then, and
+  // changing a focused control's tabindex makes the browser restyle and lay the page out at once,
+  // inside the tap, to check that it may keep focus.
+  const [tabStopIndex, setTabStopIndex] = useState(selectedIndex);
+  useEffect(
+    () => (tabStopIndex === selectedIndex ? undefined : afterNextFrame(() => setTabStopIndex(selectedIndex))),
+    [selectedIndex, tabStopIndex],
+  );
+
   const panelRefs = useRef<(HTMLElement | null)[]>([]);
   const { isEveryTabBuilt, layersWarmUp } = useShellWarmUp(panelRefs, styles.layingOut as string, isShown);
 
@@ -170,7 +180,7 @@ export function MainShell({ isShown = true }: MainShellProps) {
                 id={`${idBase}-tab-${index}`}
                 aria-controls={`${idBase}-panel-${index}`}
                 aria-selected={selected}
-                tabIndex={selected ? 0 : -1}
+                tabIndex={index === tabStopIndex ? 0 : -1}
                 class={cx(styles.tab, pressInk, selected && styles.selected)}
                 {...pressInkHandlers}
                 onClick={() => switchTab(index)}

@@ -102,6 +102,27 @@ test.describe('ink under a finger', () => {
   }
 });
 
+test('the cart button looks pressed while the finger is down, and only then', async ({ page }) => {
+  await show(page, HOME);
+  const cart = page.getByRole('button', { name: /^KERANJANG/ });
+  // Held by its element: the cart page that the tap opens hides the home from the accessibility tree.
+  const button = await cart.elementHandle();
+  const lookOf = () =>
+    button?.evaluate((element) => {
+      const { opacity, boxShadow, backgroundColor, backgroundImage } = getComputedStyle(element);
+      return [opacity, boxShadow, backgroundColor, backgroundImage].join(' | ');
+    });
+  const idle = await lookOf();
+  const box = await boxOf(cart);
+  await waitOutDoubleTap(page);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(lookOf, { message: 'pressed while down' }).not.toBe(idle);
+  await page.mouse.up();
+  await expect(page.getByRole('heading', { name: 'Keranjang Belanja', exact: true })).toBeVisible();
+  expect(await lookOf(), 'as before once lifted').toBe(idle);
+});
+
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
