@@ -77,4 +77,25 @@ describe('MainShell', () => {
     resize(false);
     expect(tablist.getAttribute('aria-orientation')).toBe('horizontal');
   });
+
+  it('builds its out-of-sight copies of the layers only while no layer is open', async () => {
+    const { navigator } = renderInApp(<MainShell />);
+    // The copies are built and dropped within a few frames: watch for them being added.
+    let copiesBuilt = 0;
+    const watcher = new MutationObserver((records) => {
+      for (const { addedNodes } of records) {
+        for (const node of addedNodes)
+          if (node.textContent?.includes('Pemesanan Berhasil!')) copiesBuilt += 1;
+      }
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    act(() => {
+      void navigator.openDialog(() => <p>Dialog terbuka</p>);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(copiesBuilt).toBe(0);
+    act(() => navigator.top?.close(undefined));
+    await waitFor(() => expect(copiesBuilt).toBe(1));
+    watcher.disconnect();
+  });
 });

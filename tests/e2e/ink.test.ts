@@ -68,7 +68,8 @@ const SURFACES: readonly Surface[] = [
   {
     name: 'a sugar chip',
     scene: PRODUCT,
-    control: (page) => page.getByText('Less Sugar (50%)', { exact: true }),
+    control: (page) =>
+      page.getByRole('dialog', { name: 'Aren Latte' }).getByText('Less Sugar (50%)', { exact: true }),
   },
   {
     name: 'a topping row',

@@ -2,6 +2,8 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { layOutOnce } from '../../lib/layOutOnce';
 import { whenIdle } from '../../lib/whenIdle';
+import type { Navigator } from '../../ui/layers/Navigator';
+import { useNavigator } from '../../ui/layers/UiProvider';
 import { LayersWarmUp } from './LayersWarmUp';
 
 /** After the first frame of the shown tab, so that its paint does not wait for the hidden ones. */
@@ -41,6 +43,32 @@ function layOutWhenIdle(
   };
 }
 
+/**
+ * Runs `task` at once if no layer is open, else in the first idle time after the last one closed.
+ * Under a layer the person is using, the out-of-sight copies would only compete with it, and the
+ * layer's own opening has already done most of what they are for.
+ */
+function whenNoLayerOpen(navigator: Navigator, task: () => void): () => void {
+  if (navigator.layers.length === 0) {
+    task();
+    return () => {};
+  }
+  let cancelIdle: (() => void) | undefined;
+  const stopListening = navigator.subscribe(() => {
+    cancelIdle?.();
+    cancelIdle = navigator.layers.length === 0 ? whenIdle(runIfStillNone) : undefined;
+  });
+  function runIfStillNone() {
+    if (navigator.layers.length > 0) return;
+    stopListening();
+    task();
+  }
+  return () => {
+    stopListening();
+    cancelIdle?.();
+  };
+}
+
 export interface ShellWarmUp {
   /** False until the shown tab's first frame: only that tab is built before it. */
   readonly isEveryTabBuilt: boolean;
@@ -60,15 +88,20 @@ export function useShellWarmUp(
   const [isEveryTabBuilt, setEveryTabBuilt] = useState(false);
   const [isWarmingLayers, setWarmingLayers] = useState(false);
   const isLayersWarm = useRef(false);
+  const navigator = useNavigator();
 
   useEffect(() => (isShown ? afterFirstFrame(() => setEveryTabBuilt(true)) : undefined), [isShown]);
-  useEffect(
-    () =>
-      isEveryTabBuilt
-        ? layOutWhenIdle(panels.current, layingOutClass, () => setWarmingLayers(true))
-        : undefined,
-    [isEveryTabBuilt],
-  );
+  useEffect(() => {
+    if (!isEveryTabBuilt) return undefined;
+    let stopWaiting: (() => void) | undefined;
+    const stopLayingOut = layOutWhenIdle(panels.current, layingOutClass, () => {
+      stopWaiting = whenNoLayerOpen(navigator, () => setWarmingLayers(true));
+    });
+    return () => {
+      stopLayingOut();
+      stopWaiting?.();
+    };
+  }, [isEveryTabBuilt]);
 
   const layersWarmUp = isWarmingLayers && !isLayersWarm.current && (
     <LayersWarmUp
