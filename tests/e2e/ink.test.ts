@@ -4,7 +4,7 @@ import { boxOf } from './support/geometry';
 import { HOME, PRODUCT, PROFILE, type Scene, show } from './support/scenes';
 import { expect, test } from './support/test';
 
-/** How the ink under a control is drawn now: its opacity and its size, spread or at rest. */
+/** How the ink under a control is drawn now: its opacity and its transform. */
 function inkOf(control: Locator) {
   return control.evaluate((element) => {
     const ink = getComputedStyle(element, '::before');
@@ -54,6 +54,12 @@ const SURFACES: readonly Surface[] = [
         .getByRole('button', { includeHidden: true })
         .first(),
   },
+  {
+    name: 'the outlet line',
+    scene: HOME,
+    // Found also under the radar that its tap opens.
+    control: (page) => page.getByRole('button', { name: /^AMBIL DI GERAI TERDEKAT/, includeHidden: true }),
+  },
   { name: 'a tab', scene: HOME, control: (page) => page.getByRole('tab', { name: 'Poin Brand' }) },
   {
     name: 'the fulfilment switch',
@@ -84,7 +90,7 @@ test.describe('ink under a finger', () => {
       await show(page, scene);
       const target = control(page);
       const finger = await holdFinger(page, target);
-      // Longer than the spread, and than the whole tap's ink used to last.
+      // Longer than the whole tap's ink used to last.
       await page.waitForTimeout(700);
       const held = await inkOf(target);
       expect(held.opacity, 'ink shown while the finger is down').toBe(1);

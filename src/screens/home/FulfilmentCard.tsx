@@ -1,7 +1,7 @@
 import { cx } from '../../lib/cx';
 import { cardSurface } from '../../ui/controls/cardSurface';
 import { ICONS, Icon } from '../../ui/controls/Icon';
-import { pressInk, pressInkHandlers, ripple, rippleHandlers } from '../../ui/interaction/Ripple';
+import { pressInk, pressInkHandlers } from '../../ui/interaction/Ripple';
 import { useNavigator } from '../../ui/layers/UiProvider';
 import styles from './FulfilmentCard.module.css';
 import { OutletRadarSheet } from './OutletRadarSheet';
@@ -52,7 +52,7 @@ export function FulfilmentCard({ mode, outletLabel, onModeChosen, onOutletChosen
           );
         })}
       </div>
-      <button type="button" class={cx(styles.outlet, ripple)} {...rippleHandlers} onClick={openRadar}>
+      <button type="button" class={cx(styles.outlet, pressInk)} {...pressInkHandlers} onClick={openRadar}>
         <Icon code={isPickup ? ICONS.store : ICONS.locationOn} size={18} class={styles.outletIcon} />
         <span class={styles.outletTexts}>
           <span class={styles.caption}>{isPickup ? 'AMBIL DI GERAI TERDEKAT' : 'LOKASI PENGANTARAN'}</span>

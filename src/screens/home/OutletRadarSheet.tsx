@@ -8,7 +8,7 @@ import { useHolderOnce } from '../../state/useHolder';
 import { BottomSheet } from '../../ui/controls/BottomSheet';
 import { ICONS, Icon } from '../../ui/controls/Icon';
 import { ModalTitle } from '../../ui/controls/ModalTitle';
-import { ripple, rippleHandlers } from '../../ui/interaction/Ripple';
+import { pressInk, pressInkHandlers } from '../../ui/interaction/Ripple';
 import styles from './OutletRadarSheet.module.css';
 
 export interface OutletRadarSheetProps {
@@ -48,8 +48,8 @@ export function OutletRadarSheet({ onOutletChosen, onClose }: OutletRadarSheetPr
               <li key={outlet.id}>
                 <button
                   type="button"
-                  class={cx(styles.tile, ripple)}
-                  {...rippleHandlers}
+                  class={cx(styles.tile, pressInk)}
+                  {...pressInkHandlers}
                   onClick={() => onOutletChosen(outletLabel(outlet))}
                 >
                   <span

@@ -6,7 +6,7 @@ import { cx } from '../../lib/cx';
 import { pure } from '../../lib/pure';
 import { cardSurface } from '../../ui/controls/cardSurface';
 import { ICONS, Icon } from '../../ui/controls/Icon';
-import { ripple, rippleHandlers } from '../../ui/interaction/Ripple';
+import { pressInk, pressInkHandlers } from '../../ui/interaction/Ripple';
 import styles from './ProductCard.module.css';
 
 export interface ProductCardProps {
@@ -23,8 +23,8 @@ export const ProductCard = pure(function ProductCard({ product, isLoyaltyLinked,
   return (
     <button
       type="button"
-      class={cardSurface(cx(styles.card, ripple), { shadow: 'faint' })}
-      {...rippleHandlers}
+      class={cardSurface(cx(styles.card, pressInk), { shadow: 'faint' })}
+      {...pressInkHandlers}
       onClick={() => onOpen(product)}
     >
       <span class={styles.thumb}>

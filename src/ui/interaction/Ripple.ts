@@ -2,16 +2,10 @@ import { afterNextFrame } from '../../lib/afterNextFrame';
 import styles from './Ripple.module.css';
 
 /**
- * The spreading ink of a card, the outlet line and an outlet tile: a disc from the touch point,
- * clipped to the control's rounded box. Joined to the control's own class.
- */
-export const ripple = styles.ripple;
-
-/**
- * The ink of every other pressable surface (chips, tabs, rows, options): the control's own shape,
- * shown under the finger and faded after the tap. It does not spread: an ink animation still
- * running, or only just ended, when the finger lifts makes the frame answering the tap measurably
- * later, and these controls change that frame themselves.
+ * The ink of every pressable surface: the control's own shape, shown under the finger and faded after
+ * the tap. It does not spread: an ink animation still running when the finger lifts, or stopped by the
+ * lift, makes the frame answering the tap measurably later, most of all where that frame opens a sheet.
+ * Joined to the control's own class.
  */
 export const pressInk = styles.pressInk;
 
@@ -44,55 +38,22 @@ function fadeIfLifted(host: HTMLElement): void {
 }
 
 /**
- * Shows the ink on `host` a frame after the touch, with `place` run first to put it where the finger
- * is. Reading the box inside the touch would lay the page out there, and restyling the ink in the
- * frame answering the touch would delay what it changes; a frame later the eye cannot tell.
+ * Shows the ink on the control a frame after the touch: restyling it in the frame answering the touch
+ * would delay what the touch changes, and a frame later the eye cannot tell.
  */
-function showInk(event: PointerEvent, place?: (host: HTMLElement) => void): void {
+function pressDown(event: PointerEvent): void {
   const host = event.currentTarget;
   if (!(host instanceof HTMLElement) || event.button !== 0) return;
   pressed.add(host);
   afterInkFrame(() => {
-    if (place) {
-      place(host);
-      // Two values, so that every press starts the spread afresh without a forced layout.
-      host.dataset.ink = host.dataset.ink === 'a' ? 'b' : 'a';
-    } else {
-      host.dataset.ink = '';
-    }
+    host.dataset.ink = '';
     delete host.dataset.inkReleased;
     if (!pressed.has(host)) fadeAfterTap(host);
   });
 }
 
-/**
- * Puts the touch point in `--ripple-x` / `--ripple-y`, and in `--ripple-size` the width of a disc
- * round it that reaches the farthest corner. One box read, no node built; the drawing is CSS.
- */
-function placeAt(clientX: number, clientY: number) {
-  return (host: HTMLElement) => {
-    const box = host.getBoundingClientRect();
-    const x = clientX - box.left;
-    const y = clientY - box.top;
-    const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    host.style.setProperty('--ripple-x', `${x}px`);
-    host.style.setProperty('--ripple-y', `${y}px`);
-    host.style.setProperty('--ripple-size', `${Math.ceil(2 * reach)}px`);
-  };
-}
-
-/** Pointer-down handler of a control with the `ripple` class: the ink spreads from the touch point. */
-export function spreadRipple(event: PointerEvent): void {
-  showInk(event, placeAt(event.clientX, event.clientY));
-}
-
-/** Pointer-down handler of a control with the `pressInk` class. */
-export function pressDown(event: PointerEvent): void {
-  showInk(event);
-}
-
 /** Pointer-up handler: the ink stays while the finger is down and fades once the tap is answered. */
-export function releaseRipple(event: PointerEvent): void {
+function releaseInk(event: PointerEvent): void {
   const host = event.currentTarget;
   if (host instanceof HTMLElement && pressed.delete(host)) fadeAfterTap(host);
 }
@@ -101,14 +62,14 @@ export function releaseRipple(event: PointerEvent): void {
  * Pointer-leave handler: a pointer that slid off while down brings no click, so the ink fades from
  * wherever it has got to.
  */
-export function leaveRipple(event: PointerEvent): void {
+function leaveInk(event: PointerEvent): void {
   const host = event.currentTarget;
   if (!(host instanceof HTMLElement) || !pressed.delete(host)) return;
   afterInkFrame(() => fadeIfLifted(host));
 }
 
 /** Pointer-cancel handler: a touch that turned into a scroll was no tap, so its ink goes at once. */
-export function stopRipple(event: PointerEvent): void {
+function stopInk(event: PointerEvent): void {
   const host = event.currentTarget;
   if (!(host instanceof HTMLElement)) return;
   pressed.delete(host);
@@ -119,13 +80,10 @@ export function stopRipple(event: PointerEvent): void {
 }
 
 const endings = {
-  onPointerUp: releaseRipple,
-  onPointerLeave: leaveRipple,
-  onPointerCancel: stopRipple,
+  onPointerUp: releaseInk,
+  onPointerLeave: leaveInk,
+  onPointerCancel: stopInk,
 } as const;
-
-/** The handlers of a control with the `ripple` class. */
-export const rippleHandlers = { onPointerDown: spreadRipple, ...endings } as const;
 
 /** The handlers of a control with the `pressInk` class. */
 export const pressInkHandlers = { onPointerDown: pressDown, ...endings } as const;
