@@ -58,10 +58,7 @@ function releaseInk(event: PointerEvent): void {
   if (host instanceof HTMLElement && pressed.delete(host)) fadeAfterTap(host);
 }
 
-/**
- * Pointer-leave handler: a pointer that slid off while down brings no click, so the ink fades from
- * wherever it has got to.
- */
+/** Pointer-leave handler: a pointer that slid off while down brings no click, so the ink fades at once. */
 function leaveInk(event: PointerEvent): void {
   const host = event.currentTarget;
   if (!(host instanceof HTMLElement) || !pressed.delete(host)) return;
