@@ -76,11 +76,10 @@ function stopInk(event: PointerEvent): void {
   });
 }
 
-const endings = {
+/** The handlers of a control with the `pressInk` class. */
+export const pressInkHandlers = {
+  onPointerDown: pressDown,
   onPointerUp: releaseInk,
   onPointerLeave: leaveInk,
   onPointerCancel: stopInk,
 } as const;
-
-/** The handlers of a control with the `pressInk` class. */
-export const pressInkHandlers = { onPointerDown: pressDown, ...endings } as const;
